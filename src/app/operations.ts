@@ -1,0 +1,40 @@
+import * as navigation from "./ops-navigation";
+import * as startup from "./startup";
+import * as home from "../shell/home-ops";
+import * as banners from "../shell/banner-ops";
+import * as menu from "../shell/menu-ops";
+import * as updateCheck from "../data/update-check";
+import * as updateRun from "../data/update-run";
+import * as newsPolling from "../content/news-polling";
+import * as newsOps from "../content/news-ops";
+import * as push from "../content/push-ops";
+import * as agenda from "../programme/agenda-ops";
+
+/** Every operation of the controller, by name; a name defined twice is an error. */
+export const OPERATIONS = merge(
+  { ...navigation },
+  { ...startup },
+  { ...home },
+  { ...banners },
+  { ...menu },
+  { ...updateCheck },
+  { ...updateRun },
+  { ...newsPolling },
+  { ...newsOps },
+  { ...push },
+  { ...agenda },
+);
+
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
+
+function merge<T extends object[]>(...sets: T): UnionToIntersection<T[number]> {
+  const all: Record<string, unknown> = {};
+  for (const set of sets) {
+    for (const [name, op] of Object.entries(set)) {
+      if (name in all) throw new Error(`operation ${name} is defined twice`);
+      if (typeof op !== "function") throw new Error(`${name} is not an operation`);
+      all[name] = op;
+    }
+  }
+  return all as UnionToIntersection<T[number]>;
+}

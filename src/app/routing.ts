@@ -1,0 +1,29 @@
+import type { ControlEvent, ControlKind, UiEvent } from "../ui/events";
+import type { RoutedOperation } from "./controller";
+
+/** One row: control kind, item id ("*" for every control of the kind), event, operation. */
+export type Route = readonly [ControlKind, string, ControlEvent, RoutedOperation];
+
+/**
+ * Finds the operation of an event: the row of its exact item id, else the
+ * row for every control of its kind. Two rows for one key are refused.
+ */
+export class RoutingTable {
+  private readonly rows = new Map<string, RoutedOperation>();
+
+  constructor(routes: readonly Route[]) {
+    for (const [kind, itemId, event, op] of routes) {
+      const key = `${kind} ${itemId} ${event}`;
+      if (this.rows.has(key)) throw new Error(`two routes for ${key}`);
+      this.rows.set(key, op);
+    }
+  }
+
+  find(e: Pick<UiEvent, "kind" | "itemId" | "event">): RoutedOperation | undefined {
+    return this.rows.get(`${e.kind} ${e.itemId} ${e.event}`) ?? this.rows.get(`${e.kind} * ${e.event}`);
+  }
+
+  operations(): RoutedOperation[] {
+    return [...this.rows.values()];
+  }
+}

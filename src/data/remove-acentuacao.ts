@@ -1,0 +1,21 @@
+// Folds the accented letters that names and titles of the event use, then
+// upper-cases. Only these letters are folded: î and û keep their accent.
+const FOLD: Record<string, string> = {};
+for (const [letters, plain] of [
+  ["ÁÀÂÃÄáàãâä", "A"],
+  ["ÉÈÊËéèêë", "E"],
+  ["ÍÌÏíìï", "I"],
+  ["ÓÒÔÕÖóòôõö", "O"],
+  ["ÚÙÜúùü", "U"],
+  ["Çç", "C"],
+  ["Ññ", "N"],
+] as const) {
+  for (const ch of letters) FOLD[ch] = plain;
+}
+
+const ACCENTED = /[ÁÀÂÃÄáàãâäÉÈÊËéèêëÍÌÏíìïÓÒÔÕÖóòôõöÚÙÜúùüÇçÑñ]/g;
+
+/** Text with the accents above removed, in upper case. */
+export function removeAcentuacao(text: string): string {
+  return text.replace(ACCENTED, (ch) => FOLD[ch] ?? ch).toUpperCase();
+}

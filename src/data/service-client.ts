@@ -1,0 +1,48 @@
+import type { HttpClient } from "../platform/platform";
+import type { RemoteCollection } from "./remote-collection";
+import { isRecordList } from "./local-collection";
+
+/** The path of every endpoint under the service's base address. */
+export const SERVICE_PATH = "eventos/z0167/app_asp/";
+
+/** An unanswered request counts as failed after this long. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Endpoints that take no language. */
+const WITHOUT_LANGUAGE = new Set(["versaodados.asp", "palestrantes.asp"]);
+
+/** The address of an endpoint: base, path, script and, for most, the language. */
+export function serviceUrl(base: string, endpoint: string, idioma: string): string {
+  const url = base + SERVICE_PATH + endpoint;
+  return WITHOUT_LANGUAGE.has(endpoint) ? url : `${url}?idioma=${idioma}`;
+}
+
+/** Reads a reply as a list of records; anything else is undefined. */
+export function parseRecords(body: string): object[] | undefined {
+  try {
+    const value: unknown = JSON.parse(body);
+    return isRecordList(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Loads a remote collection from its address. On success its content is
+ * replaced by the reply; on failure it keeps what it had. The handler is
+ * called exactly once.
+ */
+export function loadCollection<R extends object>(
+  http: HttpClient,
+  collection: RemoteCollection<R>,
+  onDone: (ok: boolean) => void,
+): void {
+  void http.getText(collection.url, REQUEST_TIMEOUT_MS).then(
+    (reply) => {
+      const records = reply.ok ? parseRecords(reply.body) : undefined;
+      if (records) collection.replaceAll(records as R[]);
+      onDone(records !== undefined);
+    },
+    () => onDone(false),
+  );
+}

@@ -1,0 +1,63 @@
+import type { Platform } from "../platform";
+import { FakeDevice } from "./device-info";
+import { FakeHttp } from "./http";
+import { FakeInAppBrowser } from "./in-app-browser";
+import { FakeMaps } from "./maps";
+import { FakeNetwork } from "./network";
+import { FakePush } from "./push";
+import { FakeScanner } from "./scanner";
+import { FakeSplash } from "./splash";
+import { FakeStorage } from "./storage";
+import { FakeTimers } from "./timers";
+import { FakeVibration } from "./vibration";
+
+export { DEFAULT_DEVICE, FakeDevice, type FakeDeviceSettings } from "./device-info";
+export { FakeHttp, flushPromises, type FakeAnswer, type FakeFailure, type FakeReply, type FakeRequest } from "./http";
+export { FakeInAppBrowser } from "./in-app-browser";
+export { FakeMaps, FakeMapView } from "./maps";
+export { FakeNetwork } from "./network";
+export { FakePush } from "./push";
+export { FakeScanner, type FakeScanScript } from "./scanner";
+export { FakeSplash } from "./splash";
+export { FakeStorage, type RecordedWrite, type Refusal, type WriteKind } from "./storage";
+export { FakeTimers, type PendingTimer, type TimerKind } from "./timers";
+export { FakeVibration } from "./vibration";
+
+/** A Platform whose services are the fakes, so tests can steer and inspect them. */
+export interface FakePlatform extends Platform {
+  device: FakeDevice;
+  network: FakeNetwork;
+  storage: FakeStorage;
+  http: FakeHttp;
+  timers: FakeTimers;
+  splash: FakeSplash;
+  vibration: FakeVibration;
+  scanner: FakeScanner;
+  browser: FakeInAppBrowser;
+  push: FakePush;
+  maps: FakeMaps;
+}
+
+/**
+ * The fakes, wired as the browser's services are: requests fail as offline
+ * while the network is off, and the device clock moves with the timers.
+ * Defaults: an Android phone in pt-BR, 360 by 640, online, on
+ * 17 March 2016 at 10:00 local time, with a splash shown.
+ */
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const timers = overrides.timers ?? new FakeTimers();
+  const network = overrides.network ?? new FakeNetwork(true);
+  return {
+    device: overrides.device ?? new FakeDevice({}, () => timers.now()),
+    network,
+    storage: overrides.storage ?? new FakeStorage(),
+    http: overrides.http ?? new FakeHttp(() => network.isOnline()),
+    timers,
+    splash: overrides.splash ?? new FakeSplash(true),
+    vibration: overrides.vibration ?? new FakeVibration(),
+    scanner: overrides.scanner ?? new FakeScanner(),
+    browser: overrides.browser ?? new FakeInAppBrowser(),
+    push: overrides.push ?? new FakePush(),
+    maps: overrides.maps ?? new FakeMaps(),
+  };
+}

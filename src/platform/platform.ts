@@ -1,0 +1,135 @@
+// The device services the app uses, each behind a small interface. The app
+// receives one Platform object; only platform/web/ touches browser APIs.
+
+export type DeviceClass = "Phone" | "Tablet" | "Desktop";
+
+export interface DeviceInfo {
+  /** Phone, Tablet or Desktop, derived from what the browser reports. */
+  deviceClass(): DeviceClass;
+  /** "Android", "iOS", "Win32NT" (Windows Phone) or another platform name. */
+  platformName(): string;
+  isIOS(): boolean;
+  /** The device language tag as reported (pt-BR), or "" when none. */
+  languageTag(): string;
+  screenWidth(): number;
+  screenHeight(): number;
+  /** Local date and time now. */
+  now(): Date;
+}
+
+export interface NetworkState {
+  isOnline(): boolean;
+  /** Called on every change; returns the function that stops listening. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
+/** Outcome of a storage write: stored for good, or refused (quota, private mode). */
+export type WriteResult = { ok: true } | { ok: false; reason: string };
+
+/**
+ * Persistent storage: one area (a key holding a text) per local collection.
+ * Every area is read into memory before start-up, so reads are synchronous.
+ * Small areas are written synchronously and are durable when `write` returns;
+ * large ones go to a store without the five-million-character limit and are
+ * durable when the returned promise resolves.
+ */
+export interface LocalStorageService {
+  read(area: string): string | undefined;
+  keys(): string[];
+  /** Durable before it returns. For the attendee's own, small collections. */
+  writeNow(area: string, text: string): WriteResult;
+  /** Durable when the promise resolves; never rejects. */
+  write(area: string, text: string): Promise<WriteResult>;
+  /** Writes several areas in one transaction: all of them or none. */
+  writeAll(areas: ReadonlyArray<readonly [string, string]>): Promise<WriteResult>;
+  remove(area: string): Promise<WriteResult>;
+}
+
+export type HttpResult =
+  | { ok: true; status: number; body: string }
+  | { ok: false; reason: "offline" | "timeout" | "status" | "network"; status?: number };
+
+export interface HttpClient {
+  /** GET a text; resolves exactly once, after at most `timeoutMs`. */
+  getText(url: string, timeoutMs: number): Promise<HttpResult>;
+  /** POST an urlencoded form; resolves exactly once, after at most `timeoutMs`. */
+  postForm(url: string, fields: Record<string, string>, timeoutMs: number): Promise<HttpResult>;
+}
+
+export interface TimerHandle {
+  cancel(): void;
+}
+
+export interface Timers {
+  once(ms: number, fn: () => void): TimerHandle;
+  every(ms: number, fn: () => void): TimerHandle;
+}
+
+export interface Splash {
+  /** False when the platform shows no launch splash. */
+  isShown(): boolean;
+  hide(): void;
+}
+
+export interface Vibration {
+  vibrate(ms: number): void;
+}
+
+export type ScanOutcome =
+  | { kind: "text"; text: string }
+  | { kind: "cancelled" }
+  | { kind: "error"; message: string };
+
+export type ScanStart = { started: true; outcome: Promise<ScanOutcome> } | { started: false; message: string };
+
+export interface BarcodeScanner {
+  scan(): ScanStart;
+}
+
+export interface InAppBrowser {
+  /** Opens an outside page over the app; `closeCaption` labels its close button. */
+  open(url: string, closeCaption: string): void;
+}
+
+export type PushRegistration = { ok: true; token: string } | { ok: false; message: string };
+
+export interface PushClient {
+  /** False when no push service can be reached from this platform. */
+  isAvailable(): boolean;
+  initialize(settings: { appCode: string; senderId: string }): void;
+  register(): Promise<PushRegistration>;
+  /** Installs the arrival handler; the text is the notice's text. */
+  onNotice(handler: (text: string) => void): void;
+}
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface MapView {
+  center(): LatLng;
+  addMarker(at: LatLng, drop: boolean): void;
+  onRendered(handler: () => void): void;
+}
+
+export interface MapService {
+  /** Loads the map script; resolves true when it is ready. */
+  loadScript(url: string): Promise<boolean>;
+  isLoaded(): boolean;
+  create(container: HTMLElement, center: LatLng, zoom: number): MapView;
+}
+
+export interface Platform {
+  device: DeviceInfo;
+  network: NetworkState;
+  storage: LocalStorageService;
+  http: HttpClient;
+  timers: Timers;
+  splash: Splash;
+  vibration: Vibration;
+  scanner: BarcodeScanner;
+  browser: InAppBrowser;
+  push: PushClient;
+  maps: MapService;
+}

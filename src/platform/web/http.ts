@@ -1,0 +1,68 @@
+import type { HttpClient, HttpResult } from "../platform";
+
+export interface WebHttpOptions {
+  fetch?: typeof fetch;
+  isOnline?: () => boolean;
+}
+
+/**
+ * Requests with `fetch`, each under its own time limit. Every call settles
+ * exactly once: the first of reply, failure or time limit wins and the
+ * others are ignored.
+ */
+export function webHttp(options: WebHttpOptions = {}): HttpClient {
+  // The global is looked up at call time, so that a stub installed after
+  // start-up is the one used.
+  const doFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+  const isOnline = options.isOnline ?? (() => navigator.onLine);
+
+  function request(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResult> {
+    if (!isOnline()) return Promise.resolve({ ok: false, reason: "offline" });
+    return new Promise<HttpResult>((resolve) => {
+      let settled = false;
+      const controller = new AbortController();
+      const finish = (result: HttpResult) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(result);
+      };
+      // The limit covers the body too: the signal also aborts a body that
+      // is still streaming in.
+      const timer = setTimeout(() => {
+        finish({ ok: false, reason: "timeout" });
+        controller.abort();
+      }, timeoutMs);
+
+      doFetch(url, { ...init, signal: controller.signal }).then(
+        async (response) => {
+          if (!response.ok) {
+            // The body is not wanted; cancelling frees the connection.
+            response.body?.cancel().catch(() => undefined);
+            return finish({ ok: false, reason: "status", status: response.status });
+          }
+          try {
+            const body = await response.text();
+            finish({ ok: true, status: response.status, body });
+          } catch {
+            finish({ ok: false, reason: "network" });
+          }
+        },
+        () => finish({ ok: false, reason: "network" }),
+      );
+    });
+  }
+
+  return {
+    getText(url, timeoutMs) {
+      // "no-cache" makes the browser revalidate its cached copy with the
+      // ETag; a 304 from the server then reaches us as a 200 with the
+      // cached body, so an unchanged list costs no download.
+      return request(url, { method: "GET", cache: "no-cache" }, timeoutMs);
+    },
+    postForm(url, fields, timeoutMs) {
+      // A URLSearchParams body sets the urlencoded content type by itself.
+      return request(url, { method: "POST", body: new URLSearchParams(fields) }, timeoutMs);
+    },
+  };
+}

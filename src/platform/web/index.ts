@@ -1,0 +1,29 @@
+import type { Platform } from "../platform";
+import { webDeviceInfo } from "./device-info";
+import { webHttp } from "./http";
+import { webInAppBrowser } from "./in-app-browser";
+import { webMaps } from "./maps";
+import { webNetwork } from "./network";
+import { webPush } from "./push";
+import { webScanner } from "./scanner";
+import { webSplash } from "./splash";
+import { openWebStorage } from "./storage";
+import { webTimers } from "./timers";
+import { webVibration } from "./vibration";
+
+/** The browser's services; resolves once every stored area is in memory. */
+export async function createWebPlatform(): Promise<Platform> {
+  return {
+    device: webDeviceInfo(),
+    network: webNetwork(),
+    storage: await openWebStorage(),
+    http: webHttp(),
+    timers: webTimers(),
+    splash: webSplash(),
+    vibration: webVibration(),
+    scanner: webScanner(),
+    browser: webInAppBrowser(),
+    push: webPush(),
+    maps: webMaps(),
+  };
+}

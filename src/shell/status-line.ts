@@ -1,0 +1,21 @@
+import type { App } from "../app/app";
+import { STATUS, statusValue } from "../data/bookkeeping";
+import type { LocalStorageService } from "../platform/platform";
+
+/** The size of storage: every key and its stored text as one JSON object, in characters. */
+export function storageSize(storage: LocalStorageService): number {
+  const all: Record<string, string> = {};
+  for (const key of storage.keys()) all[key] = storage.read(key) ?? "";
+  return JSON.stringify(all).length;
+}
+
+/** "Online:T  PushI:U  PushR:U  LS:1234", built at the moment of asking. */
+export function aboutStatusLine(app: App): string {
+  const c = app.collections;
+  return [
+    `Online:${app.platform.network.isOnline() ? "T" : "F"}`,
+    `PushI:${statusValue(c, STATUS.PushInitialized)}`,
+    `PushR:${statusValue(c, STATUS.PushRegistered)}`,
+    `LS:${storageSize(app.platform.storage)}`,
+  ].join("  ");
+}

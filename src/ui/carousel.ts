@@ -1,0 +1,64 @@
+import { h } from "./dom";
+
+/** A carousel that moves its items vertically, without position indicator. */
+export class Carousel {
+  readonly element: HTMLElement;
+  private readonly strip: HTMLElement;
+  private current = 0;
+
+  constructor(itemId: string) {
+    this.strip = h("div", { class: "carousel-strip" });
+    this.element = h("div", { class: "carousel", itemId, attrs: { "aria-roledescription": "carousel" } }, this.strip);
+  }
+
+  get count(): number {
+    return this.strip.children.length;
+  }
+
+  get activeIndex(): number {
+    return this.current;
+  }
+
+  removeAll(): void {
+    this.strip.replaceChildren();
+    this.current = 0;
+    this.paint(false);
+  }
+
+  add(item: HTMLElement): void {
+    item.classList.add("carousel-item");
+    this.strip.append(item);
+    this.markShown();
+  }
+
+  /** Makes an item current, sliding to it or jumping there at once. */
+  setActive(index: number, animate: boolean): void {
+    if (index < 0 || index >= this.count) return;
+    this.current = index;
+    this.paint(animate);
+  }
+
+  /** Slides to the next item; at the last one it stays. */
+  next(): void {
+    this.setActive(this.current + 1, true);
+  }
+
+  private paint(animate: boolean): void {
+    if (!animate) {
+      this.strip.classList.add("no-anim");
+      this.strip.style.transform = `translateY(${-100 * this.current}%)`;
+      void this.strip.offsetHeight;
+      this.strip.classList.remove("no-anim");
+    } else {
+      this.strip.style.transform = `translateY(${-100 * this.current}%)`;
+    }
+    this.markShown();
+  }
+
+  private markShown(): void {
+    Array.from(this.strip.children).forEach((c, i) => {
+      c.setAttribute("aria-hidden", String(i !== this.current));
+      c.toggleAttribute("data-current", i === this.current);
+    });
+  }
+}

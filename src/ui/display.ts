@@ -1,0 +1,85 @@
+import type { Screen } from "./screen";
+import { SLIDE_MS } from "./transitions";
+
+/**
+ * The one display: the screens in the order of their first showing, exactly
+ * one of them in front. A switch takes effect at once; its animation plays on.
+ */
+export class Display {
+  private readonly order: Screen[] = [];
+  private current: Screen | undefined;
+
+  constructor(readonly root: HTMLElement) {}
+
+  get front(): Screen | undefined {
+    return this.current;
+  }
+
+  /** The first screen ever shown: home. */
+  get first(): Screen | undefined {
+    return this.order[0];
+  }
+
+  screens(): readonly Screen[] {
+    return this.order;
+  }
+
+  /** Adds a screen's element to the display without showing it. */
+  attach(screen: Screen): void {
+    if (!screen.element.isConnected) this.root.append(screen.element);
+  }
+
+  switchTo(target: Screen): void {
+    const old = this.current;
+    if (target === old) return;
+    this.attach(target);
+    if (!this.order.includes(target)) this.order.push(target);
+    this.current = target;
+
+    reveal(target.element);
+    // The screen sliding out stays on top, uncovering the new one beneath it.
+    if (old) {
+      conceal(old.element);
+      const hideOld = () => {
+        if (this.current !== old) old.element.hidden = true;
+      };
+      if (old.hideTransition === "slide-out") animate(old.element, "slide-out", hideOld);
+      else old.element.hidden = true;
+    }
+    if (target.showTransition === "slide-in") animate(target.element, "slide-in");
+    old?.wasHidden();
+    target.wasShown();
+  }
+}
+
+function reveal(el: HTMLElement): void {
+  el.hidden = false;
+  el.inert = false;
+  el.removeAttribute("aria-hidden");
+  el.classList.add("front");
+  el.classList.remove("slide-out");
+}
+
+function conceal(el: HTMLElement): void {
+  el.inert = true;
+  el.setAttribute("aria-hidden", "true");
+  el.classList.remove("front", "slide-in");
+}
+
+function animate(el: HTMLElement, cls: "slide-in" | "slide-out", done?: () => void): void {
+  el.classList.remove("slide-in", "slide-out");
+  el.dataset.transition = cls;
+  // Restart the animation when the same class comes back.
+  void el.offsetWidth;
+  el.classList.add(cls);
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    el.classList.remove(cls);
+    done?.();
+  };
+  el.addEventListener("animationend", finish, { once: true });
+  // animationend never fires where animations are off (reduced motion, a hidden tab).
+  setTimeout(finish, SLIDE_MS + 100);
+}

@@ -1,0 +1,31 @@
+import { Collections } from "../../../src/data/collections";
+import type { LocalStorageService } from "../../../src/platform/platform";
+import type { UiContext, UiEvent } from "../../../src/ui/events";
+
+/** A UI context that records every event and names pictures by a fake path. */
+export function fakeUi(): UiContext & { events: UiEvent[] } {
+  const events: UiEvent[] = [];
+  return { events, emit: (e) => events.push(e), picture: (name) => `/pictures/${name}` };
+}
+
+const ok = { ok: true } as const;
+
+/** Collections over a storage that holds nothing and accepts every write. */
+export function emptyCollections(): Collections {
+  const storage: LocalStorageService = {
+    read: () => undefined,
+    keys: () => [],
+    writeNow: () => ok,
+    write: async () => ok,
+    writeAll: async () => ok,
+    remove: async () => ok,
+  };
+  return new Collections(storage);
+}
+
+/** The one element under `root` carrying the item id; fails when there are none or several. */
+export function byItemId(root: ParentNode, itemId: string): HTMLElement {
+  const found = root.querySelectorAll<HTMLElement>(`[data-item-id="${itemId}"]`);
+  if (found.length !== 1) throw new Error(`${found.length} elements carry the item id ${itemId}`);
+  return found[0]!;
+}

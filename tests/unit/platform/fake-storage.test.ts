@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { FakeStorage } from "../../../src/platform/fake/storage";
+
+describe("FakeStorage", () => {
+  it("starts with the given areas, from an object or pairs", () => {
+    expect(new FakeStorage({ a: "1" }).read("a")).toBe("1");
+    expect(new FakeStorage([["b", "2"]]).keys()).toEqual(["b"]);
+  });
+
+  it("shows writeNow at once and the other writes when their promise settles", async () => {
+    const storage = new FakeStorage();
+    storage.writeNow("now", "1");
+    const async = storage.write("async", "2");
+    const all = storage.writeAll([["all", "3"]]);
+    expect(storage.keys()).toEqual(["now"]);
+    await Promise.all([async, all]);
+    expect(storage.keys()).toEqual(["now", "async", "all"]);
+    expect(storage.writes).toEqual([
+      { area: "now", kind: "now", ok: true },
+      { area: "async", kind: "async", ok: true },
+      { area: "all", kind: "all", ok: true },
+    ]);
+  });
+
+  it("refuses every write when told to, changing nothing", async () => {
+    const storage = new FakeStorage({ a: "old" }).refuseWrites(true);
+    expect(storage.writeNow("a", "new").ok).toBe(false);
+    expect((await storage.write("a", "new")).ok).toBe(false);
+    expect((await storage.writeAll([["a", "new"]])).ok).toBe(false);
+    expect(storage.read("a")).toBe("old");
+    expect(storage.writes.map((w) => w.ok)).toEqual([false, false, false]);
+    storage.refuseWrites(false);
+    expect(storage.writeNow("a", "new").ok).toBe(true);
+  });
+
+  it("refuses per area, and then writeAll stores none of its areas", async () => {
+    const storage = new FakeStorage().refuseWrites((area) => area === "LstrExpoStands");
+    const result = await storage.writeAll([
+      ["LstrExpoContratos", "[1]"],
+      ["LstrExpoStands", "[2]"],
+    ]);
+    expect(result.ok).toBe(false);
+    expect(storage.keys()).toEqual([]);
+    expect(storage.writeNow("LstrAppStatus", "[]").ok).toBe(true);
+  });
+
+  it("forks into a restart that keeps what was stored, not what was still on its way", async () => {
+    const storage = new FakeStorage({ kept: "1" });
+    await storage.write("stored", "2");
+    void storage.write("pending", "3");
+    const restarted = storage.fork();
+    expect(restarted.keys()).toEqual(["kept", "stored"]);
+    expect(restarted.writes).toEqual([]);
+    restarted.writeNow("kept", "changed");
+    expect(storage.read("kept")).toBe("1");
+  });
+
+  it("removes an area and records it", async () => {
+    const storage = new FakeStorage({ a: "1", b: "2" });
+    await storage.remove("a");
+    expect([storage.keys(), storage.removals]).toEqual([["b"], ["a"]]);
+  });
+});

@@ -1,0 +1,58 @@
+import { defineConfig } from "vitest/config";
+import { VitePWA } from "vite-plugin-pwa";
+import { readSettings } from "./scripts/settings.js";
+
+// Every setting is fixed at build time from the environment.
+export default defineConfig({
+  define: { __APP_SETTINGS__: JSON.stringify(readSettings(process.env)) },
+  plugins: [
+    VitePWA({
+      // The new version installs in the background and takes over at the next start.
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      manifest: {
+        name: "OSTREL QUAYMAR 2016",
+        short_name: "OQ 2016",
+        description: "Programa, palestrantes, minha agenda e notícias do congresso",
+        lang: "pt",
+        start_url: ".",
+        display: "standalone",
+        orientation: "any",
+        background_color: "#0b4f6c",
+        theme_color: "#0b4f6c",
+        icons: [
+          { src: "pictures/app-icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "pictures/app-icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,gif,jpg,svg,wasm,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: "index.html",
+        // The service's data and pages are never answered from the app's precache.
+        navigateFallbackDenylist: [/\/eventos\//, /\/tolv\//, /\/trabalhos\//, /\/site\//, /\/admin\//],
+        cleanupOutdatedCaches: true,
+        skipWaiting: true,
+        clientsClaim: false,
+      },
+    }),
+  ],
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    // Pictures keep their names: data and code refer to them by name.
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        assetFileNames: (info) =>
+          /\.(png|gif|jpe?g|svg|webp)$/i.test(info.names?.[0] ?? "") ? "pictures/[name][extname]" : "assets/[name]-[hash][extname]",
+      },
+    },
+  },
+  test: {
+    environment: "jsdom",
+    include: ["tests/unit/**/*.test.ts"],
+    setupFiles: ["tests/unit/setup.ts"],
+    env: { TZ: "America/Sao_Paulo" },
+  },
+});
