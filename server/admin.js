@@ -42,7 +42,8 @@ export function adminAllowed(req) {
  * @param {import("./store.js").Store} store
  */
 export async function handleAdmin(req, res, url, store) {
-  if (!adminAllowed(req)) return sendJson(res, 403, { success: false, error: "the admin path answers local callers only" });
+  if (!adminAllowed(req))
+    return sendJson(res, 403, { success: false, error: "the admin path answers local callers only" });
   const action = url.pathname.slice(ADMIN_PATH.length);
   const method = req.method ?? "GET";
   /** @param {string} wanted */
@@ -94,7 +95,10 @@ export async function handleAdmin(req, res, url, store) {
         needs("POST");
         const endpoint = url.searchParams.get("endpoint") ?? "";
         const kind = url.searchParams.get("kind") ?? "none";
-        store.setFault(endpoint, kind === "none" || kind === "" ? null : /** @type {import("./endpoints.js").FaultKind} */ (kind));
+        store.setFault(
+          endpoint,
+          kind === "none" || kind === "" ? null : /** @type {import("./endpoints.js").FaultKind} */ (kind),
+        );
         return sendJson(res, 200, { success: true, endpoint, kind: store.fault(endpoint) });
       }
       default:

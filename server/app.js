@@ -59,7 +59,14 @@ function languageOf(q) {
  *   scale: 1 for the sample conference, 10 (or any whole number) for a conference that many times larger
  * @returns {Promise<{ url: string, port: number, close(): Promise<void>, store: import("./store.js").Store }>}
  */
-export async function startServer({ port = 0, host = "127.0.0.1", distDir = "dist", dataDir = "server/.data", log = false, scale = 1 } = {}) {
+export async function startServer({
+  port = 0,
+  host = "127.0.0.1",
+  distDir = "dist",
+  dataDir = "server/.data",
+  log = false,
+  scale = 1,
+} = {}) {
   const store = await Store.open(dataDir);
   const conf = sampleConference(scale);
   const serveStatic = staticFiles(distDir);
@@ -85,7 +92,8 @@ export async function startServer({ port = 0, host = "127.0.0.1", distDir = "dis
     const key = `${name}|${lang}|${HOST_DEPENDENT.has(name) ? origin : ""}`;
     let rep = cache.get(key);
     if (!rep) {
-      const records = name === "versaodados.asp" ? store.versions() : conf.records(name, lang, { origin, published: store.news() });
+      const records =
+        name === "versaodados.asp" ? store.versions() : conf.records(name, lang, { origin, published: store.news() });
       rep = new Representation(Buffer.from(JSON.stringify(records), "utf8"), JSON_TYPE);
       if (cache.size >= MAX_CACHED_REPLIES) cache.clear();
       cache.set(key, rep);
@@ -120,10 +128,14 @@ export async function startServer({ port = 0, host = "127.0.0.1", distDir = "dis
     if (rep) return rep;
     const plan = /^mapa_salas_(pt|es|en)\.png$/.exec(name);
     const banner = /^banner_(\d)_(pt|es|en)\.png$/.exec(name);
-    if (plan) rep = new Representation(roomsPlanPng(/** @type {Lang} */ (plan[1])), "image/png", { compressible: false });
-    else if (name === "centro_convencoes.jpg") rep = new Representation(venueJpeg(), "image/jpeg", { compressible: false });
+    if (plan)
+      rep = new Representation(roomsPlanPng(/** @type {Lang} */ (plan[1])), "image/png", { compressible: false });
+    else if (name === "centro_convencoes.jpg")
+      rep = new Representation(venueJpeg(), "image/jpeg", { compressible: false });
     else if (banner && Number(banner[1]) < BANNERS.length) {
-      rep = new Representation(bannerPng(Number(banner[1]), /** @type {Lang} */ (banner[2])), "image/png", { compressible: false });
+      rep = new Representation(bannerPng(Number(banner[1]), /** @type {Lang} */ (banner[2])), "image/png", {
+        compressible: false,
+      });
     }
     if (rep) pictures.set(name, rep);
     return rep;
@@ -154,12 +166,16 @@ object{width:100%;height:70vh;border:1px solid #ccd}</style></head>
 <object data="${pdf}" type="application/pdf"></object>
 </body></html>
 `;
-    sendRepresentation(req, res, new Representation(Buffer.from(html, "utf8"), "text/html; charset=utf-8"), { ...CORS, ...NO_CACHE });
+    sendRepresentation(req, res, new Representation(Buffer.from(html, "utf8"), "text/html; charset=utf-8"), {
+      ...CORS,
+      ...NO_CACHE,
+    });
   }
 
   /** @param {Req} req @param {Res} res */
   async function mail(req, res) {
-    if (req.method !== "POST") return sendJson(res, 405, { success: false, error: "post the message" }, { ...CORS, Allow: "POST, OPTIONS" });
+    if (req.method !== "POST")
+      return sendJson(res, 405, { success: false, error: "post the message" }, { ...CORS, Allow: "POST, OPTIONS" });
     if (faulty(MAIL_ENDPOINT, res)) return;
     const body = await readBody(req, MAIL_BODY_LIMIT);
     const fields = parseForm(req.headers["content-type"], body);
@@ -190,7 +206,10 @@ object{width:100%;height:70vh;border:1px solid #ccd}</style></head>
     if (path.startsWith(ADMIN_PATH)) return handleAdmin(req, res, url, store);
     if (path === MAIL_PATH) return mail(req, res);
     if (method !== "GET" && method !== "HEAD") {
-      return sendText(res, 405, "Method not allowed\n", { ...(isService ? CORS : {}), Allow: "GET, HEAD" + (isService ? ", OPTIONS" : "") });
+      return sendText(res, 405, "Method not allowed\n", {
+        ...(isService ? CORS : {}),
+        Allow: "GET, HEAD" + (isService ? ", OPTIONS" : ""),
+      });
     }
 
     if (path.startsWith(SERVICE_PATH)) {
@@ -216,11 +235,16 @@ object{width:100%;height:70vh;border:1px solid #ccd}</style></head>
       const m = /^([^/]+)\.pdf$/.exec(decodeURIComponent(path.slice(DOCUMENTS_PATH.length)));
       const paper = m && conf.paper(m[1] ?? "", "pt");
       if (!paper) return sendText(res, 404, "Not found\n", CORS);
-      return sendRepresentation(req, res, new Representation(paperPdf(paper), "application/pdf", { compressible: false }), {
-        ...CORS,
-        ...NO_CACHE,
-        "Content-Disposition": `inline; filename="${paper.idtrab}.pdf"`,
-      });
+      return sendRepresentation(
+        req,
+        res,
+        new Representation(paperPdf(paper), "application/pdf", { compressible: false }),
+        {
+          ...CORS,
+          ...NO_CACHE,
+          "Content-Disposition": `inline; filename="${paper.idtrab}.pdf"`,
+        },
+      );
     }
     if (path === "/site") {
       res.writeHead(301, { Location: "/site/" });
@@ -229,16 +253,23 @@ object{width:100%;height:70vh;border:1px solid #ccd}</style></head>
     }
     if (path === "/site/") {
       const html = siteHtml(conf);
-      return sendRepresentation(req, res, new Representation(Buffer.from(html, "utf8"), "text/html; charset=utf-8"), NO_CACHE);
+      return sendRepresentation(
+        req,
+        res,
+        new Representation(Buffer.from(html, "utf8"), "text/html; charset=utf-8"),
+        NO_CACHE,
+      );
     }
     if (await serveStatic(req, res, path)) return;
-    if (path === "/" || path === "/index.html") return sendText(res, 404, `The app is not built: no ${distDir}/index.html (run npm run build)\n`);
+    if (path === "/" || path === "/index.html")
+      return sendText(res, 404, `The app is not built: no ${distDir}/index.html (run npm run build)\n`);
     sendText(res, 404, "Not found\n");
   }
 
   const server = createServer((req, res) => {
     const started = Date.now();
-    if (log) res.on("finish", () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
+    if (log)
+      res.on("finish", () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
     route(req, res).catch((e) => {
       if (res.headersSent) {
         res.destroy();

@@ -93,14 +93,22 @@ export function sendRepresentation(req, res, rep, headers = {}) {
 /** @param {Res} res @param {number} status @param {unknown} value @param {Record<string, string>} [headers] */
 export function sendJson(res, status, value, headers = {}) {
   const body = Buffer.from(JSON.stringify(value), "utf8");
-  res.writeHead(status, { ...headers, "Content-Type": "application/json; charset=utf-8", "Content-Length": String(body.length) });
+  res.writeHead(status, {
+    ...headers,
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": String(body.length),
+  });
   res.end(body);
 }
 
 /** @param {Res} res @param {number} status @param {string} text @param {Record<string, string>} [headers] */
 export function sendText(res, status, text, headers = {}) {
   const body = Buffer.from(text, "utf8");
-  res.writeHead(status, { ...headers, "Content-Type": "text/plain; charset=utf-8", "Content-Length": String(body.length) });
+  res.writeHead(status, {
+    ...headers,
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": String(body.length),
+  });
   res.end(body);
 }
 

@@ -3,7 +3,13 @@
 // that the sender's fields are not empty; this side bounds the sizes and
 // makes sure the addressee is a speaker.
 
-export const FIELDS = /** @type {const} */ (["destinatario", "remetente", "emailremetente", "mensagem", "coddestinatario"]);
+export const FIELDS = /** @type {const} */ ([
+  "destinatario",
+  "remetente",
+  "emailremetente",
+  "mensagem",
+  "coddestinatario",
+]);
 
 /** Longest accepted value of each field, in characters. */
 export const LIMITS = { destinatario: 200, remetente: 200, emailremetente: 254, mensagem: 10000, coddestinatario: 12 };
@@ -56,7 +62,7 @@ export function checkMessage(fields, isSpeaker) {
   for (const f of FIELDS) {
     const v = fields.get(f);
     // Empty means no character at all: a message of blanks is still a message.
-    if (v === undefined || v === "") return { ok: false, error: `${f} is missing` };
+    if (v === undefined) return { ok: false, error: `${f} is missing` };
     if ([...v].length > LIMITS[f]) return { ok: false, error: `${f} is longer than ${LIMITS[f]} characters` };
   }
   const code = /** @type {string} */ (fields.get("coddestinatario")).trim();

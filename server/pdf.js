@@ -8,9 +8,33 @@
 // Windows-1252 code points outside Latin-1's one-to-one range.
 /** @type {Record<string, number>} */
 const CP1252 = {
-  "€": 0x80, "‚": 0x82, "ƒ": 0x83, "„": 0x84, "…": 0x85, "†": 0x86, "‡": 0x87, "ˆ": 0x88, "‰": 0x89, "Š": 0x8a,
-  "‹": 0x8b, "Œ": 0x8c, "Ž": 0x8e, "‘": 0x91, "’": 0x92, "“": 0x93, "”": 0x94, "•": 0x95, "–": 0x96, "—": 0x97,
-  "˜": 0x98, "™": 0x99, "š": 0x9a, "›": 0x9b, "œ": 0x9c, "ž": 0x9e, "Ÿ": 0x9f,
+  "€": 0x80,
+  "‚": 0x82,
+  ƒ: 0x83,
+  "„": 0x84,
+  "…": 0x85,
+  "†": 0x86,
+  "‡": 0x87,
+  ˆ: 0x88,
+  "‰": 0x89,
+  Š: 0x8a,
+  "‹": 0x8b,
+  Œ: 0x8c,
+  Ž: 0x8e,
+  "‘": 0x91,
+  "’": 0x92,
+  "“": 0x93,
+  "”": 0x94,
+  "•": 0x95,
+  "–": 0x96,
+  "—": 0x97,
+  "˜": 0x98,
+  "™": 0x99,
+  š: 0x9a,
+  "›": 0x9b,
+  œ: 0x9c,
+  ž: 0x9e,
+  Ÿ: 0x9f,
 };
 
 /** A PDF literal string in WinAnsi bytes; characters it cannot hold become "?". @param {string} s */
@@ -62,7 +86,12 @@ export function paperPdf(paper) {
   text("F2", 12, wrap(paper.autores, 80), 14);
   text("F2", 10, wrap(`${paper.titevento} · ${paper.datahora} · ${paper.local}`, 95), 24);
   ops.push(`0.6 G ${left} ${(y + 14).toFixed(1)} m ${595 - left} ${(y + 14).toFixed(1)} l S`);
-  text("F2", 10, wrap("Documento de demonstração: o texto completo do trabalho é publicado nos anais do congresso.", 95), 0);
+  text(
+    "F2",
+    10,
+    wrap("Documento de demonstração: o texto completo do trabalho é publicado nos anais do congresso.", 95),
+    0,
+  );
   const content = ops.join("\n");
 
   const objects = [

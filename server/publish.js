@@ -98,7 +98,9 @@ async function main() {
       const list = await call(base, "messages");
       if (list.length === 0) console.log("no messages");
       for (const m of list) {
-        console.log(`#${m.id} ${m.recebido} to ${m.destinatario} (${m.coddestinatario}) from ${m.remetente} <${m.emailremetente}>`);
+        console.log(
+          `#${m.id} ${m.recebido} to ${m.destinatario} (${m.coddestinatario}) from ${m.remetente} <${m.emailremetente}>`,
+        );
         console.log(`   ${String(m.mensagem).replace(/\n/g, "\n   ")}`);
       }
       return 0;
@@ -111,7 +113,9 @@ async function main() {
     case "fault": {
       need(2);
       const [endpoint = "", kind = ""] = args;
-      const r = await call(base, `fault?endpoint=${encodeURIComponent(endpoint)}&kind=${encodeURIComponent(kind)}`, { method: "POST" });
+      const r = await call(base, `fault?endpoint=${encodeURIComponent(endpoint)}&kind=${encodeURIComponent(kind)}`, {
+        method: "POST",
+      });
       console.log(r.kind ? `${r.endpoint} now answers: ${r.kind}` : `${r.endpoint} answers normally`);
       return 0;
     }
@@ -131,7 +135,11 @@ main().then(
   (code) => process.exit(code),
   (e) => {
     const cause = /** @type {Error & { cause?: { code?: string } }} */ (e);
-    console.error(cause.cause?.code === "ECONNREFUSED" ? "the service is not running (start it with node server/main.js)" : cause.message);
+    console.error(
+      cause.cause?.code === "ECONNREFUSED"
+        ? "the service is not running (start it with node server/main.js)"
+        : cause.message,
+    );
     process.exit(1);
   },
 );

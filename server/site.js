@@ -22,7 +22,9 @@ export function siteHtml(conf) {
       return `<li><b>${escapeHtml(d.descricao)}</b>: ${n} sessões. ${highlights}</li>`;
     })
     .join("\n");
-  const tracks = TRACKS.map((t) => `<li>${escapeHtml(t.name.pt)} <i lang="en">(${escapeHtml(t.name.en)})</i></li>`).join("\n");
+  const tracks = TRACKS.map(
+    (t) => `<li>${escapeHtml(t.name.pt)} <i lang="en">(${escapeHtml(t.name.en)})</i></li>`,
+  ).join("\n");
   const organisers = ORGANISERS.map((o) => `<li>${escapeHtml(o.nome)}</li>`).join("\n");
   return `<!doctype html>
 <html lang="pt">

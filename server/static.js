@@ -28,7 +28,20 @@ export const CONTENT_TYPES = {
   ".pdf": "application/pdf",
 };
 
-const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".webmanifest", ".wasm", ".svg", ".txt", ".ico", ""]);
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".map",
+  ".webmanifest",
+  ".wasm",
+  ".svg",
+  ".txt",
+  ".ico",
+  "",
+]);
 
 /** @param {string} path */
 export function contentTypeOf(path) {
@@ -75,7 +88,11 @@ export function staticFiles(distDir) {
     if (!hit || hit.mtimeMs !== st.mtimeMs || hit.size !== st.size) {
       const body = await readFile(file);
       const ext = extname(file).toLowerCase();
-      hit = { mtimeMs: st.mtimeMs, size: st.size, rep: new Representation(body, contentTypeOf(file), { compressible: COMPRESSIBLE.has(ext) }) };
+      hit = {
+        mtimeMs: st.mtimeMs,
+        size: st.size,
+        rep: new Representation(body, contentTypeOf(file), { compressible: COMPRESSIBLE.has(ext) }),
+      };
       cache.set(file, hit);
     }
     sendRepresentation(req, res, hit.rep, { "Cache-Control": cacheControl(rel) });

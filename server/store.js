@@ -221,11 +221,7 @@ export class Store {
   }
 
   async #savePublished() {
-    const snapshot = JSON.stringify(
-      { versions: Object.fromEntries(this.#versions), news: this.#news },
-      null,
-      2,
-    );
+    const snapshot = JSON.stringify({ versions: Object.fromEntries(this.#versions), news: this.#news }, null, 2);
     const write = this.#publishedWrite.then(() => writeDurably(this.publishedPath, snapshot));
     this.#publishedWrite = write.catch(() => {});
     await write;

@@ -15,7 +15,9 @@ const WHITE = [255, 255, 255];
 /** Initials of a name: first letters of its first two long words. @param {string} name */
 export function initials(name) {
   const words = name.split(/[\s-]+/).filter((w) => w.length > 2 && w[0] === w[0]?.toUpperCase());
-  const letters = (words.length >= 2 ? [words[0], words[1]] : [name, name.slice(1)]).map((w) => [...(w ?? "")][0] ?? "");
+  const letters = (words.length >= 2 ? [words[0], words[1]] : [name, name.slice(1)]).map(
+    (w) => [...(w ?? "")][0] ?? "",
+  );
   return letters.join("").toUpperCase();
 }
 
@@ -93,7 +95,11 @@ export function bannerPng(index, lang) {
   for (let i = 0; i < 3; i++) {
     const phase = i * 1.7;
     const base = 92 + i * 9;
-    r.shape(...below((x) => base + 5 * Math.sin(x / (38 - i * 6) + phase), 0, W, H), hsl(b.hue + 8 * i, 0.55, 0.55 + i * 0.1), 0.45);
+    r.shape(
+      ...below((x) => base + 5 * Math.sin(x / (38 - i * 6) + phase), 0, W, H),
+      hsl(b.hue + 8 * i, 0.55, 0.55 + i * 0.1),
+      0.45,
+    );
   }
   const big = b.big[lang];
   const small = b.small[lang];

@@ -18,7 +18,11 @@ export const PICTURES_PATH = "/eventos/z0167/imagens/";
 export const NEWS = [
   {
     data: "16/03/2016",
-    titulo: tr("Credenciamento aberto a partir das 7h30", "Acreditación abierta desde las 7:30", "Registration desk opens at 7:30"),
+    titulo: tr(
+      "Credenciamento aberto a partir das 7h30",
+      "Acreditación abierta desde las 7:30",
+      "Registration desk opens at 7:30",
+    ),
     conteudo: tr(
       "<p>O credenciamento funciona no <b>saguão principal</b> do Centro de Convenções a partir das 7h30 de quinta-feira. Tenha em mãos o código de inscrição enviado por e-mail.</p>",
       "<p>La acreditación funciona en el <b>vestíbulo principal</b> del Centro de Convenciones desde las 7:30 del jueves. Tenga a mano el código de inscripción enviado por correo.</p>",
@@ -27,7 +31,11 @@ export const NEWS = [
   },
   {
     data: "15/03/2016",
-    titulo: tr("Mudança de sala: Minicurso de ADCP", "Cambio de sala: Minicurso de ADCP", "Room change: ADCP short course"),
+    titulo: tr(
+      "Mudança de sala: Minicurso de ADCP",
+      "Cambio de sala: Minicurso de ADCP",
+      "Room change: ADCP short course",
+    ),
     conteudo: tr(
       "<p>O minicurso <i>Processamento de dados de ADCP</i> passa para a sala com laboratório de informática, ao lado do credenciamento. Os horários não mudam.</p>",
       "<p>El minicurso <i>Procesamiento de datos de ADCP</i> pasa a la sala con laboratorio de informática, junto a la acreditación. Los horarios no cambian.</p>",
@@ -36,7 +44,11 @@ export const NEWS = [
   },
   {
     data: "14/03/2016",
-    titulo: tr("Aplicativo atualizado com a programação final", "Aplicación actualizada con el programa final", "App updated with the final programme"),
+    titulo: tr(
+      "Aplicativo atualizado com a programação final",
+      "Aplicación actualizada con el programa final",
+      "App updated with the final programme",
+    ),
     conteudo: tr(
       "<p>A programação final já está disponível. Use <b>Minha Agenda</b> para marcar as atividades de seu interesse ou leia o QR code de seu crachá.</p>",
       "<p>El programa final ya está disponible. Use <b>Mi Agenda</b> para marcar las actividades de su interés o lea el código QR de su credencial.</p>",
@@ -45,7 +57,11 @@ export const NEWS = [
   },
   {
     data: "12/03/2016",
-    titulo: tr("Passeio de barco pela Baía de Ostrel", "Paseo en barco por la bahía de Ostrel", "Boat trip around Ostrel Bay"),
+    titulo: tr(
+      "Passeio de barco pela Baía de Ostrel",
+      "Paseo en barco por la bahía de Ostrel",
+      "Boat trip around Ostrel Bay",
+    ),
     conteudo: tr(
       "<p>No sábado, às 19h, saída do cais em frente ao Centro de Convenções. Vagas limitadas: inscrições no balcão de informações até sexta-feira.</p>",
       "<p>El sábado a las 19 h, salida del muelle frente al Centro de Convenciones. Plazas limitadas: inscripciones en el mostrador de información hasta el viernes.</p>",
@@ -54,7 +70,11 @@ export const NEWS = [
   },
   {
     data: "10/03/2016",
-    titulo: tr("Prêmio Jovem Pesquisador: finalistas", "Premio Joven Investigador: finalistas", "Young Researcher Award: finalists"),
+    titulo: tr(
+      "Prêmio Jovem Pesquisador: finalistas",
+      "Premio Joven Investigador: finalistas",
+      "Young Researcher Award: finalists",
+    ),
     conteudo: tr(
       "<p>Os seis finalistas apresentam seus trabalhos na sexta-feira à tarde, na Sala 3. A premiação será na cerimônia de encerramento.</p>",
       "<p>Los seis finalistas presentan sus trabajos el viernes por la tarde en la Sala 3. La premiación será en la ceremonia de clausura.</p>",
@@ -63,7 +83,11 @@ export const NEWS = [
   },
   {
     data: "08/03/2016",
-    titulo: tr("Transporte entre hotéis e o Centro de Convenções", "Transporte entre hoteles y el Centro de Convenciones", "Shuttle between hotels and the Convention Centre"),
+    titulo: tr(
+      "Transporte entre hotéis e o Centro de Convenções",
+      "Transporte entre hoteles y el Centro de Convenciones",
+      "Shuttle between hotels and the Convention Centre",
+    ),
     conteudo: tr(
       "<p>Ônibus gratuitos circulam a cada 20 minutos entre os hotéis conveniados e o Centro de Convenções, das 7h às 20h.</p>",
       "<p>Autobuses gratuitos circulan cada 20 minutos entre los hoteles asociados y el Centro de Convenciones, de 7 a 20 h.</p>",
@@ -72,73 +96,153 @@ export const NEWS = [
   },
   {
     data: "29/02/2016",
-    titulo: tr("Encerradas as inscrições antecipadas", "Cerradas las inscripciones anticipadas", "Early registration closed"),
-    conteudo: tr("<p>As inscrições continuam abertas com o valor regular até o início do congresso.</p>", "<p>Las inscripciones siguen abiertas con la tarifa regular hasta el inicio del congreso.</p>", "<p>Registration remains open at the regular fee until the congress begins.</p>"),
+    titulo: tr(
+      "Encerradas as inscrições antecipadas",
+      "Cerradas las inscripciones anticipadas",
+      "Early registration closed",
+    ),
+    conteudo: tr(
+      "<p>As inscrições continuam abertas com o valor regular até o início do congresso.</p>",
+      "<p>Las inscripciones siguen abiertas con la tarifa regular hasta el inicio del congreso.</p>",
+      "<p>Registration remains open at the regular fee until the congress begins.</p>",
+    ),
   },
   {
     data: "22/02/2016",
     titulo: tr("Programação preliminar publicada", "Programa preliminar publicado", "Preliminary programme published"),
-    conteudo: tr("<p>Confira os simpósios, mesas-redondas e minicursos. Ajustes de horário ainda podem ocorrer.</p>", "<p>Consulte los simposios, mesas redondas y minicursos. Aún puede haber ajustes de horario.</p>", "<p>See the symposia, round tables and short courses. Times may still change.</p>"),
+    conteudo: tr(
+      "<p>Confira os simpósios, mesas-redondas e minicursos. Ajustes de horário ainda podem ocorrer.</p>",
+      "<p>Consulte los simposios, mesas redondas y minicursos. Aún puede haber ajustes de horario.</p>",
+      "<p>See the symposia, round tables and short courses. Times may still change.</p>",
+    ),
   },
   {
     data: "15/02/2016",
-    titulo: tr("Resultado da avaliação dos trabalhos", "Resultado de la evaluación de los trabajos", "Results of the paper review"),
-    conteudo: tr("<p>Os autores já receberam o parecer por e-mail. Foram aceitos <b>312</b> trabalhos.</p>", "<p>Los autores ya recibieron el dictamen por correo. Se aceptaron <b>312</b> trabajos.</p>", "<p>Authors have been notified by e-mail. <b>312</b> papers were accepted.</p>"),
+    titulo: tr(
+      "Resultado da avaliação dos trabalhos",
+      "Resultado de la evaluación de los trabajos",
+      "Results of the paper review",
+    ),
+    conteudo: tr(
+      "<p>Os autores já receberam o parecer por e-mail. Foram aceitos <b>312</b> trabalhos.</p>",
+      "<p>Los autores ya recibieron el dictamen por correo. Se aceptaron <b>312</b> trabajos.</p>",
+      "<p>Authors have been notified by e-mail. <b>312</b> papers were accepted.</p>",
+    ),
   },
   {
     data: "01/02/2016",
     titulo: tr("Hotéis conveniados com desconto", "Hoteles asociados con descuento", "Partner hotels at a discount"),
-    conteudo: tr("<p>Seis hotéis da orla oferecem tarifas especiais para participantes. Informe o código OQ2016 na reserva.</p>", "<p>Seis hoteles del litoral ofrecen tarifas especiales para participantes. Indique el código OQ2016 al reservar.</p>", "<p>Six seafront hotels offer special rates to participants. Quote the code OQ2016 when booking.</p>"),
+    conteudo: tr(
+      "<p>Seis hotéis da orla oferecem tarifas especiais para participantes. Informe o código OQ2016 na reserva.</p>",
+      "<p>Seis hoteles del litoral ofrecen tarifas especiales para participantes. Indique el código OQ2016 al reservar.</p>",
+      "<p>Six seafront hotels offer special rates to participants. Quote the code OQ2016 when booking.</p>",
+    ),
   },
   {
     data: "20/01/2016",
-    titulo: tr("Confirmadas as conferências plenárias", "Confirmadas las conferencias plenarias", "Plenary lectures confirmed"),
-    conteudo: tr("<p>Quatro conferencistas de três continentes abrem os dias do congresso no Auditório Principal.</p>", "<p>Cuatro conferencistas de tres continentes abren las jornadas del congreso en el Auditorio Principal.</p>", "<p>Four speakers from three continents open each day of the congress in the Main Auditorium.</p>"),
+    titulo: tr(
+      "Confirmadas as conferências plenárias",
+      "Confirmadas las conferencias plenarias",
+      "Plenary lectures confirmed",
+    ),
+    conteudo: tr(
+      "<p>Quatro conferencistas de três continentes abrem os dias do congresso no Auditório Principal.</p>",
+      "<p>Cuatro conferencistas de tres continentes abren las jornadas del congreso en el Auditorio Principal.</p>",
+      "<p>Four speakers from three continents open each day of the congress in the Main Auditorium.</p>",
+    ),
   },
   {
     data: "10/01/2016",
     titulo: tr("Prazo de submissão prorrogado", "Plazo de envío prorrogado", "Submission deadline extended"),
-    conteudo: tr("<p>Os resumos podem ser enviados até <b>25 de janeiro</b>.</p>", "<p>Los resúmenes pueden enviarse hasta el <b>25 de enero</b>.</p>", "<p>Abstracts may be submitted until <b>January 25</b>.</p>"),
+    conteudo: tr(
+      "<p>Os resumos podem ser enviados até <b>25 de janeiro</b>.</p>",
+      "<p>Los resúmenes pueden enviarse hasta el <b>25 de enero</b>.</p>",
+      "<p>Abstracts may be submitted until <b>January 25</b>.</p>",
+    ),
   },
   {
     data: "14/12/2015",
-    titulo: tr("Minicursos com vagas limitadas", "Minicursos con plazas limitadas", "Short courses with limited places"),
-    conteudo: tr("<p>A inscrição nos minicursos é feita junto com a inscrição no congresso.</p>", "<p>La inscripción en los minicursos se hace junto con la inscripción al congreso.</p>", "<p>Short courses are booked together with the congress registration.</p>"),
+    titulo: tr(
+      "Minicursos com vagas limitadas",
+      "Minicursos con plazas limitadas",
+      "Short courses with limited places",
+    ),
+    conteudo: tr(
+      "<p>A inscrição nos minicursos é feita junto com a inscrição no congresso.</p>",
+      "<p>La inscripción en los minicursos se hace junto con la inscripción al congreso.</p>",
+      "<p>Short courses are booked together with the congress registration.</p>",
+    ),
   },
   {
     data: "30/11/2015",
     titulo: tr("Bolsas para estudantes", "Becas para estudiantes", "Grants for students"),
-    conteudo: tr("<p>A Fundação Quaymar oferece 40 bolsas de inscrição para estudantes de graduação e pós-graduação.</p>", "<p>La Fundação Quaymar ofrece 40 becas de inscripción para estudiantes de grado y posgrado.</p>", "<p>Fundação Quaymar offers 40 registration grants for undergraduate and graduate students.</p>"),
+    conteudo: tr(
+      "<p>A Fundação Quaymar oferece 40 bolsas de inscrição para estudantes de graduação e pós-graduação.</p>",
+      "<p>La Fundação Quaymar ofrece 40 becas de inscripción para estudiantes de grado y posgrado.</p>",
+      "<p>Fundação Quaymar offers 40 registration grants for undergraduate and graduate students.</p>",
+    ),
   },
   {
     data: "16/11/2015",
     titulo: tr("Abertas as inscrições", "Abiertas las inscripciones", "Registration is open"),
-    conteudo: tr("<p>Inscreva-se com desconto até 29 de fevereiro.</p>", "<p>Inscríbase con descuento hasta el 29 de febrero.</p>", "<p>Register at the early fee until February 29.</p>"),
+    conteudo: tr(
+      "<p>Inscreva-se com desconto até 29 de fevereiro.</p>",
+      "<p>Inscríbase con descuento hasta el 29 de febrero.</p>",
+      "<p>Register at the early fee until February 29.</p>",
+    ),
   },
   {
     data: "03/11/2015",
     titulo: tr("Chamada de trabalhos", "Convocatoria de trabajos", "Call for papers"),
-    conteudo: tr("<p>Estão abertas as submissões de resumos nas oito áreas temáticas do congresso.</p>", "<p>Está abierto el envío de resúmenes en las ocho áreas temáticas del congreso.</p>", "<p>Abstracts are welcome in the congress's eight thematic areas.</p>"),
+    conteudo: tr(
+      "<p>Estão abertas as submissões de resumos nas oito áreas temáticas do congresso.</p>",
+      "<p>Está abierto el envío de resúmenes en las ocho áreas temáticas del congreso.</p>",
+      "<p>Abstracts are welcome in the congress's eight thematic areas.</p>",
+    ),
   },
   {
     data: "19/10/2015",
     titulo: tr("Novo site do congresso", "Nuevo sitio del congreso", "New congress website"),
-    conteudo: tr("<p>Todas as informações sobre o OSTREL QUAYMAR 2016 estão reunidas no novo site.</p>", "<p>Toda la información sobre OSTREL QUAYMAR 2016 está reunida en el nuevo sitio.</p>", "<p>Everything about OSTREL QUAYMAR 2016 is now on the new website.</p>"),
+    conteudo: tr(
+      "<p>Todas as informações sobre o OSTREL QUAYMAR 2016 estão reunidas no novo site.</p>",
+      "<p>Toda la información sobre OSTREL QUAYMAR 2016 está reunida en el nuevo sitio.</p>",
+      "<p>Everything about OSTREL QUAYMAR 2016 is now on the new website.</p>",
+    ),
   },
   {
     data: "05/10/2015",
     titulo: tr("Comissão científica formada", "Comité científico constituido", "Scientific committee formed"),
-    conteudo: tr("<p>Vinte e quatro pesquisadores de oito países compõem a comissão científica.</p>", "<p>Veinticuatro investigadores de ocho países integran el comité científico.</p>", "<p>Twenty-four researchers from eight countries make up the scientific committee.</p>"),
+    conteudo: tr(
+      "<p>Vinte e quatro pesquisadores de oito países compõem a comissão científica.</p>",
+      "<p>Veinticuatro investigadores de ocho países integran el comité científico.</p>",
+      "<p>Twenty-four researchers from eight countries make up the scientific committee.</p>",
+    ),
   },
   {
     data: "21/09/2015",
-    titulo: tr("Porto Alvarim recebe o congresso em 2016", "Porto Alvarim recibe el congreso en 2016", "Porto Alvarim hosts the congress in 2016"),
-    conteudo: tr("<p>O Centro de Convenções Cais de Ostrel será a sede da edição de 2016.</p>", "<p>El Centro de Convenções Cais de Ostrel será la sede de la edición 2016.</p>", "<p>The Cais de Ostrel Convention Centre will host the 2016 edition.</p>"),
+    titulo: tr(
+      "Porto Alvarim recebe o congresso em 2016",
+      "Porto Alvarim recibe el congreso en 2016",
+      "Porto Alvarim hosts the congress in 2016",
+    ),
+    conteudo: tr(
+      "<p>O Centro de Convenções Cais de Ostrel será a sede da edição de 2016.</p>",
+      "<p>El Centro de Convenções Cais de Ostrel será la sede de la edición 2016.</p>",
+      "<p>The Cais de Ostrel Convention Centre will host the 2016 edition.</p>",
+    ),
   },
   {
     data: "07/09/2015",
-    titulo: tr("Reserve a data: 17 a 20 de março de 2016", "Reserve la fecha: del 17 al 20 de marzo de 2016", "Save the date: March 17-20, 2016"),
-    conteudo: tr("<p>O OSTREL QUAYMAR 2016 reunirá oceanógrafos, engenheiros e gestores costeiros.</p>", "<p>OSTREL QUAYMAR 2016 reunirá a oceanógrafos, ingenieros y gestores costeros.</p>", "<p>OSTREL QUAYMAR 2016 will bring together oceanographers, engineers and coastal managers.</p>"),
+    titulo: tr(
+      "Reserve a data: 17 a 20 de março de 2016",
+      "Reserve la fecha: del 17 al 20 de marzo de 2016",
+      "Save the date: March 17-20, 2016",
+    ),
+    conteudo: tr(
+      "<p>O OSTREL QUAYMAR 2016 reunirá oceanógrafos, engenheiros e gestores costeiros.</p>",
+      "<p>OSTREL QUAYMAR 2016 reunirá a oceanógrafos, ingenieros y gestores costeros.</p>",
+      "<p>OSTREL QUAYMAR 2016 will bring together oceanographers, engineers and coastal managers.</p>",
+    ),
   },
 ];
 
@@ -175,7 +279,11 @@ export const INFO_PAGES = [
       "<p>Las sesiones plenarias se realizan en el Auditorio Principal; las sesiones paralelas, en las Salas 1 a 8, en la planta baja.</p>",
       "<p>Plenary sessions are held in the Main Auditorium; parallel sessions in Rooms 1 to 8 on the ground floor.</p>",
     ),
-    urlimg: tr(`${ORIGIN}${PICTURES_PATH}mapa_salas_pt.png`, `${ORIGIN}${PICTURES_PATH}mapa_salas_es.png`, `${ORIGIN}${PICTURES_PATH}mapa_salas_en.png`),
+    urlimg: tr(
+      `${ORIGIN}${PICTURES_PATH}mapa_salas_pt.png`,
+      `${ORIGIN}${PICTURES_PATH}mapa_salas_es.png`,
+      `${ORIGIN}${PICTURES_PATH}mapa_salas_en.png`,
+    ),
     larguraimg: 1200,
     alturaimg: 800,
   },

@@ -78,7 +78,11 @@ export class Conference {
       case "localevento.asp":
         return loc(VENUE);
       case "organizacao.asp":
-        return ORGANISERS.map((o, i) => ({ nome: o.nome, logo: base64(`logo/${i}`, () => logoJpeg(o.nome, i + 1)), url: at(o.url) }));
+        return ORGANISERS.map((o, i) => ({
+          nome: o.nome,
+          logo: base64(`logo/${i}`, () => logoJpeg(o.nome, i + 1)),
+          url: at(o.url),
+        }));
       case "banners.asp":
         return BANNERS.map((_, i) => ({ imagem: base64(`banner/${i}/${lang}`, () => bannerPng(i, lang)) }));
       case "palestrantes.asp":

@@ -33,7 +33,12 @@ export function makePapers(rng, speakers, events, perTrack) {
   for (const track of TRACKS) {
     const orals = events.filter((e) => e.track === track.code && e.kind === "oral");
     for (let i = 0; i < perTrack; i++) {
-      let titulo = Tr.concat(rng.pick(track.subjects), " ", rng.pick(PLACES), rng.chance(0.5) ? rng.pick(APPROACHES) : "");
+      let titulo = Tr.concat(
+        rng.pick(track.subjects),
+        " ",
+        rng.pick(PLACES),
+        rng.chance(0.5) ? rng.pick(APPROACHES) : "",
+      );
       for (let k = 0; k < 30 && titles.has(titulo.pt); k++) {
         titulo = Tr.concat(rng.pick(track.subjects), " ", rng.pick(PLACES), rng.pick(APPROACHES));
       }

@@ -125,7 +125,8 @@ export function makeProgramme(rng, speakers, { rooms }) {
   /** A talk title; titles repeat only when a track has used up its combinations. @param {Track} t */
   const talkTitle = (t) => {
     let title = Tr.concat(rng.pick(t.subjects), " ", rng.pick(PLACES));
-    for (let i = 0; i < 20 && usedTitles.has(title.pt); i++) title = Tr.concat(rng.pick(t.subjects), " ", rng.pick(PLACES));
+    for (let i = 0; i < 20 && usedTitles.has(title.pt); i++)
+      title = Tr.concat(rng.pick(t.subjects), " ", rng.pick(PLACES));
     usedTitles.add(title.pt);
     return title;
   };
@@ -147,7 +148,15 @@ export function makeProgramme(rng, speakers, { rooms }) {
       horatermino: e.end,
       atividadecomum: e.common ? "T" : "F",
     });
-    p.eventInfo.push({ codigo: eventCode, data: e.data, hora: e.start, room: e.room, track: e.track, kind: e.kind, descricao: e.descricao });
+    p.eventInfo.push({
+      codigo: eventCode,
+      data: e.data,
+      hora: e.start,
+      room: e.room,
+      track: e.track,
+      kind: e.kind,
+      descricao: e.descricao,
+    });
     return eventCode;
   };
   /** @param {number} evento @param {string} start @param {string} end @param {Tr} descricao */
@@ -158,13 +167,23 @@ export function makeProgramme(rng, speakers, { rooms }) {
   };
   /** @param {number} evento @param {number} atividade @param {Speaker} s @param {Tr} role */
   const addPerson = (evento, atividade, s, role) => {
-    p.participants.push({ evento, atividade, codcongressista: s.codigo, congressista: s.nome, posicao: role, inscricao: s.inscricao });
+    p.participants.push({
+      evento,
+      atividade,
+      codcongressista: s.codigo,
+      congressista: s.nome,
+      posicao: role,
+      inscricao: s.inscricao,
+    });
   };
 
   /** Splits a slot among n talks of whole five minutes. @param {string} start @param {string} end @param {number} n */
   const talkTimes = (start, end, n) => {
     const len = Math.max(15, Math.floor((minutes(end) - minutes(start)) / n / 5) * 5);
-    return Array.from({ length: n }, (_, i) => [clock(minutes(start) + i * len), clock(minutes(start) + (i + 1) * len)]);
+    return Array.from({ length: n }, (_, i) => [
+      clock(minutes(start) + i * len),
+      clock(minutes(start) + (i + 1) * len),
+    ]);
   };
 
   DAYS.forEach((data, d) => {
@@ -185,27 +204,88 @@ export function makeProgramme(rng, speakers, { rooms }) {
     };
 
     if (d === 0) {
-      const ev = plenaryEvent("08:30", "09:30", tr("Cerimônia de abertura", "Ceremonia de apertura", "Opening ceremony"), true, "opening");
+      const ev = plenaryEvent(
+        "08:30",
+        "09:30",
+        tr("Cerimônia de abertura", "Ceremonia de apertura", "Opening ceremony"),
+        true,
+        "opening",
+      );
       const taken = new Set();
       addPerson(ev, 0, pickPerson(taken), ROLES.president);
-      const a1 = addActivity(ev, "08:30", "08:45", tr("Boas-vindas da Comissão Organizadora", "Bienvenida del Comité Organizador", "Welcome by the Organising Committee"));
+      const a1 = addActivity(
+        ev,
+        "08:30",
+        "08:45",
+        tr(
+          "Boas-vindas da Comissão Organizadora",
+          "Bienvenida del Comité Organizador",
+          "Welcome by the Organising Committee",
+        ),
+      );
       addPerson(ev, a1, pickPerson(taken), ROLES.speaker);
-      const a2 = addActivity(ev, "08:45", "09:10", tr("Palavra das autoridades", "Palabras de las autoridades", "Address by the authorities"));
+      const a2 = addActivity(
+        ev,
+        "08:45",
+        "09:10",
+        tr("Palavra das autoridades", "Palabras de las autoridades", "Address by the authorities"),
+      );
       // A guest who is not among the speakers: the app shows the name but has no speaker to open.
-      p.participants.push({ evento: ev, atividade: a2, codcongressista: 4999, congressista: "Celestino Amaral Vidigal", posicao: ROLES.guest, inscricao: 9990 });
-      addActivity(ev, "09:10", "09:30", tr("Apresentação cultural: Coral do Cais", "Presentación cultural: Coral do Cais", "Cultural performance: Coral do Cais"));
+      p.participants.push({
+        evento: ev,
+        atividade: a2,
+        codcongressista: 4999,
+        congressista: "Celestino Amaral Vidigal",
+        posicao: ROLES.guest,
+        inscricao: 9990,
+      });
+      addActivity(
+        ev,
+        "09:10",
+        "09:30",
+        tr(
+          "Apresentação cultural: Coral do Cais",
+          "Presentación cultural: Coral do Cais",
+          "Cultural performance: Coral do Cais",
+        ),
+      );
       lecture("09:30", "10:30", tr("Conferência de abertura", "Conferencia inaugural", "Opening lecture"));
     } else {
       lecture("08:30", "09:30", tr("Conferência plenária", "Conferencia plenaria", "Plenary lecture"));
     }
     if (d === 2) {
-      plenaryEvent("18:15", "19:30", tr("Assembleia geral dos sócios", "Asamblea general de socios", "General assembly of members"), false, "assembly");
+      plenaryEvent(
+        "18:15",
+        "19:30",
+        tr("Assembleia geral dos sócios", "Asamblea general de socios", "General assembly of members"),
+        false,
+        "assembly",
+      );
     }
     if (d === 3) {
-      const ev = plenaryEvent("13:15", "14:15", tr("Cerimônia de encerramento e premiação", "Ceremonia de clausura y premiación", "Closing and awards ceremony"), true, "closing");
+      const ev = plenaryEvent(
+        "13:15",
+        "14:15",
+        tr(
+          "Cerimônia de encerramento e premiação",
+          "Ceremonia de clausura y premiación",
+          "Closing and awards ceremony",
+        ),
+        true,
+        "closing",
+      );
       const taken = new Set();
       addPerson(ev, 0, pickPerson(taken), ROLES.president);
-      const a1 = addActivity(ev, "13:15", "13:50", tr("Entrega dos prêmios de melhores trabalhos", "Entrega de premios a los mejores trabajos", "Best paper awards"));
+      const a1 = addActivity(
+        ev,
+        "13:15",
+        "13:50",
+        tr(
+          "Entrega dos prêmios de melhores trabalhos",
+          "Entrega de premios a los mejores trabajos",
+          "Best paper awards",
+        ),
+      );
       addPerson(ev, a1, pickPerson(taken), ROLES.speaker);
       addActivity(ev, "13:50", "14:15", tr("Encerramento", "Clausura", "Closing remarks"));
     }
@@ -227,7 +307,18 @@ export function makeProgramme(rng, speakers, { rooms }) {
               : kind === "roundtable"
                 ? Tr.concat(tr("Mesa-redonda: ", "Mesa redonda: ", "Round table: "), topic)
                 : Tr.concat(tr("Minicurso: ", "Minicurso: ", "Short course: "), track.course);
-        const ev = addEvent({ data, start, end, descricao, titulogrupo, area: track.code, common: false, room: heading, track: track.code, kind });
+        const ev = addEvent({
+          data,
+          start,
+          end,
+          descricao,
+          titulogrupo,
+          area: track.code,
+          common: false,
+          room: heading,
+          track: track.code,
+          kind,
+        });
         const taken = new Set();
         if (kind === "course") {
           addPerson(ev, 0, pickPerson(taken), ROLES.instructor);
@@ -273,12 +364,19 @@ export function makeProgramme(rng, speakers, { rooms }) {
   const order = new Map(p.events.map((e, i) => [e.codigo, i]));
   const sortKey = (/** @type {Localized<ModProgramacaoEventos>} */ e) =>
     `${e.data}|${/** @type {Tr} */ (e.titulogrupo).pt.split(" - ")[1]?.slice(0, 2)}|${e.hora}`;
-  p.events.sort((a, b) => sortKey(a).localeCompare(sortKey(b)) || (order.get(a.codigo) ?? 0) - (order.get(b.codigo) ?? 0));
+  p.events.sort(
+    (a, b) => sortKey(a).localeCompare(sortKey(b)) || (order.get(a.codigo) ?? 0) - (order.get(b.codigo) ?? 0),
+  );
   const rank = new Map(p.events.map((e, i) => [e.codigo, i]));
-  p.activities.sort((a, b) => (rank.get(a.evento) ?? 0) - (rank.get(b.evento) ?? 0) || String(a.horainicio).localeCompare(String(b.horainicio)));
+  p.activities.sort(
+    (a, b) =>
+      (rank.get(a.evento) ?? 0) - (rank.get(b.evento) ?? 0) || String(a.horainicio).localeCompare(String(b.horainicio)),
+  );
   const actRank = new Map(p.activities.map((a, i) => [a.codigo, i]));
   p.participants.sort(
-    (a, b) => (rank.get(a.evento) ?? 0) - (rank.get(b.evento) ?? 0) || (actRank.get(a.atividade) ?? -1) - (actRank.get(b.atividade) ?? -1),
+    (a, b) =>
+      (rank.get(a.evento) ?? 0) - (rank.get(b.evento) ?? 0) ||
+      (actRank.get(a.atividade) ?? -1) - (actRank.get(b.atividade) ?? -1),
   );
 
   // A participation in an event that is not in the programme (withdrawn).

@@ -9,6 +9,11 @@ import * as newsPolling from "../content/news-polling";
 import * as newsOps from "../content/news-ops";
 import * as push from "../content/push-ops";
 import * as agenda from "../programme/agenda-ops";
+import * as browse from "../programme/browse-ops";
+import * as detail from "../programme/detail-ops";
+import * as badge from "../programme/badge-ops";
+import * as speakers from "../programme/speakers-ops";
+import * as mail from "../programme/mail-ops";
 
 /** Every operation of the controller, by name; a name defined twice is an error. */
 export const OPERATIONS = merge(
@@ -23,6 +28,11 @@ export const OPERATIONS = merge(
   { ...newsOps },
   { ...push },
   { ...agenda },
+  { ...browse },
+  { ...detail },
+  { ...badge },
+  { ...speakers },
+  { ...mail },
 );
 
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;

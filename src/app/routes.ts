@@ -1,4 +1,6 @@
 import type { Route } from "./routing";
+import { ROUTES as BROWSE_ROUTES } from "../programme/browse-routes";
+import { ROUTES as SPEAKER_ROUTES } from "../programme/speakers-routes";
 
 /** Every control event the app handles, and its operation. */
 export const ROUTES: readonly Route[] = [
@@ -57,4 +59,8 @@ export const ROUTES: readonly Route[] = [
   ["button", "btnVoltar8_2", "tap", "onBtnVoltar8_2Tap"],
   ["button", "btnHome8_2", "tap", "onBtnHome8_2Tap"],
   ["button", "btnConcluir", "tap", "onBtnConcluirTap"],
+
+  // Programme, event and speaker detail; speakers and the message form
+  ...BROWSE_ROUTES,
+  ...SPEAKER_ROUTES,
 ];

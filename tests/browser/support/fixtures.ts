@@ -44,7 +44,9 @@ export { expect };
 
 /** A device profile of Playwright, for use inside a describe group. */
 export function device(name: keyof typeof devices) {
-  const { defaultBrowserType: _ignored, ...profile } = devices[name];
+  const descriptor = devices[name];
+  if (!descriptor) throw new Error(`no device profile ${String(name)}`);
+  const { defaultBrowserType: _ignored, ...profile } = descriptor;
   return profile;
 }
 

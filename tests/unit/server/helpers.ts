@@ -13,7 +13,11 @@ export interface RawReply {
 
 export function raw(
   url: string,
-  { method = "GET", headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+  {
+    method = "GET",
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method, headers }, (res) => {

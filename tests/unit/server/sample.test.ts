@@ -74,9 +74,13 @@ describe("the sample conference", () => {
     // Deliberately broken, one each: a participation in an event that does not exist, and a person who is no speaker.
     expect(s.participants.filter((p) => !eventCodes.has(p.evento))).toHaveLength(1);
     expect(s.participants.filter((p) => !speakerCodes.has(p.codcongressista))).toHaveLength(1);
-    const misplaced = s.participants.filter((p) => eventCodes.has(p.evento) && p.atividade !== 0 && activityEvent.get(p.atividade) !== p.evento);
+    const misplaced = s.participants.filter(
+      (p) => eventCodes.has(p.evento) && p.atividade !== 0 && activityEvent.get(p.atividade) !== p.evento,
+    );
     expect(misplaced).toEqual([]);
-    expect(s.participants.every((p) => Number.isInteger(p.inscricao) && p.inscricao >= 1 && p.inscricao <= 9999)).toBe(true);
+    expect(s.participants.every((p) => Number.isInteger(p.inscricao) && p.inscricao >= 1 && p.inscricao <= 9999)).toBe(
+      true,
+    );
   });
 
   it("has the cases the app must handle: events with one, three and no activities, common events, badges in several events", () => {
@@ -99,7 +103,11 @@ describe("the sample conference", () => {
     const fold = (t: string) => t.normalize("NFD").replace(/[\u0300-\u036f]/g, "");
     const accented = sample.speakers.filter((p) => fold(p.nome) !== p.nome);
     expect(accented.length).toBeGreaterThan(sample.speakers.length / 3);
-    for (const letter of ["ç", "ñ", "ü", "Â", "Í", "Á"]) expect(sample.speakers.some((p) => p.nome.includes(letter)), letter).toBe(true);
+    for (const letter of ["ç", "ñ", "ü", "Â", "Í", "Á"])
+      expect(
+        sample.speakers.some((p) => p.nome.includes(letter)),
+        letter,
+      ).toBe(true);
     expect(sample.speakers.every((p) => /^.+ - [A-Z]{2}, .+$/.test(p.localidade))).toBe(true);
     const names = sample.speakers.map((p) => p.nome);
     expect(new Set(names).size).toBe(names.length);

@@ -30,7 +30,13 @@ const SHAPES: Record<string, Record<string, Kind>> = {
     horatermino: "text",
     atividadecomum: "flag",
   },
-  "programacao_atividades.asp": { codigo: "int", evento: "int", horario: "text", descricao: "text", horainicio: "text" },
+  "programacao_atividades.asp": {
+    codigo: "int",
+    evento: "int",
+    horario: "text",
+    descricao: "text",
+    horainicio: "text",
+  },
   "programacao_participantes.asp": {
     evento: "int",
     atividade: "int",
@@ -40,7 +46,15 @@ const SHAPES: Record<string, Record<string, Kind>> = {
     inscricao: "int",
   },
   "trabalhos_areas.asp": { codigo: "int", descricao: "text" },
-  "trabalhos.asp": { idtrab: "string", titulo: "text", autores: "text", area: "code", titevento: "text", datahora: "text", local: "text" },
+  "trabalhos.asp": {
+    idtrab: "string",
+    titulo: "text",
+    autores: "text",
+    area: "code",
+    titevento: "text",
+    datahora: "text",
+    local: "text",
+  },
   "expo_contratos.asp": { nomecracha: "text", idstand: "text", stand: "int" },
   "expo_stands.asp": {
     codigo: "int",
@@ -102,25 +116,29 @@ afterAll(async () => {
 });
 
 describe("data endpoints", () => {
-  it.each(Object.keys(SHAPES))("%s answers a non-empty JSON list with exactly the record's fields", async (endpoint) => {
-    const res = await raw(server.url + SERVICE + endpoint + "?idioma=pt");
-    expect(res.status).toBe(200);
-    expect(res.headers["content-type"]).toBe("application/json; charset=utf-8");
-    expect(res.headers["cache-control"]).toBe("no-cache");
-    const list = JSON.parse(res.body.toString("utf8")) as Record<string, unknown>[];
-    expect(Array.isArray(list)).toBe(true);
-    expect(list.length).toBeGreaterThan(0);
-    const shape = SHAPES[endpoint]!;
-    const bad: string[] = [];
-    list.forEach((rec, i) => {
-      const keys = Object.keys(rec).sort().join(",");
-      if (keys !== Object.keys(shape).sort().join(",")) bad.push(`#${i} has fields ${keys}`);
-      for (const [field, kind] of Object.entries(shape)) {
-        if (!fits(kind, rec[field])) bad.push(`#${i}.${field} = ${JSON.stringify(rec[field])?.slice(0, 40)} is not ${kind}`);
-      }
-    });
-    expect(bad.slice(0, 5)).toEqual([]);
-  });
+  it.each(Object.keys(SHAPES))(
+    "%s answers a non-empty JSON list with exactly the record's fields",
+    async (endpoint) => {
+      const res = await raw(server.url + SERVICE + endpoint + "?idioma=pt");
+      expect(res.status).toBe(200);
+      expect(res.headers["content-type"]).toBe("application/json; charset=utf-8");
+      expect(res.headers["cache-control"]).toBe("no-cache");
+      const list = JSON.parse(res.body.toString("utf8")) as Record<string, unknown>[];
+      expect(Array.isArray(list)).toBe(true);
+      expect(list.length).toBeGreaterThan(0);
+      const shape = SHAPES[endpoint]!;
+      const bad: string[] = [];
+      list.forEach((rec, i) => {
+        const keys = Object.keys(rec).sort().join(",");
+        if (keys !== Object.keys(shape).sort().join(",")) bad.push(`#${i} has fields ${keys}`);
+        for (const [field, kind] of Object.entries(shape)) {
+          if (!fits(kind, rec[field]))
+            bad.push(`#${i}.${field} = ${JSON.stringify(rec[field])?.slice(0, 40)} is not ${kind}`);
+        }
+      });
+      expect(bad.slice(0, 5)).toEqual([]);
+    },
+  );
 
   it("answers every group 1 to 10 in the versions reply, from version 1 on", async () => {
     const versions = await records("versaodados.asp");
@@ -129,7 +147,14 @@ describe("data endpoints", () => {
   });
 
   it("changes texts but not codes with idioma; an unknown or missing idioma is Portuguese", async () => {
-    for (const endpoint of ["programacao.asp", "programacao_eventos.asp", "programacao_participantes.asp", "trabalhos.asp", "trabalhos_areas.asp", "manualcongressista.asp"]) {
+    for (const endpoint of [
+      "programacao.asp",
+      "programacao_eventos.asp",
+      "programacao_participantes.asp",
+      "trabalhos.asp",
+      "trabalhos_areas.asp",
+      "manualcongressista.asp",
+    ]) {
       const [pt = [], es = [], en = [], fr, none] = await Promise.all(
         ["?idioma=pt", "?idioma=es", "?idioma=en", "?idioma=fr", ""].map((q) => records(endpoint, q)),
       );
@@ -183,7 +208,11 @@ describe("data endpoints", () => {
     for (const path of [SERVICE + "noticias.asp?idioma=pt", "tolv/z0167/email_palestrante.php"]) {
       const pre = await raw(server.url + path, {
         method: "OPTIONS",
-        headers: { Origin: "http://app.example", "Access-Control-Request-Method": "POST", "Access-Control-Request-Headers": "content-type" },
+        headers: {
+          Origin: "http://app.example",
+          "Access-Control-Request-Method": "POST",
+          "Access-Control-Request-Headers": "content-type",
+        },
       });
       expect(pre.status, path).toBe(204);
       expect(pre.headers["access-control-allow-origin"]).toBe("*");
@@ -191,13 +220,17 @@ describe("data endpoints", () => {
       expect(String(pre.headers["access-control-allow-headers"]).toLowerCase()).toContain("if-none-match");
       expect(String(pre.headers["access-control-allow-headers"]).toLowerCase()).toContain("content-type");
     }
-    const get = await raw(server.url + SERVICE + "noticias.asp?idioma=pt", { headers: { Origin: "http://app.example" } });
+    const get = await raw(server.url + SERVICE + "noticias.asp?idioma=pt", {
+      headers: { Origin: "http://app.example" },
+    });
     expect(get.headers["access-control-allow-origin"]).toBe("*");
     expect(String(get.headers["access-control-expose-headers"])).toContain("ETag");
   });
 
   it("builds absolute links from the request's host, and serves the pictures it links to at the stated size", async () => {
-    const res = await raw(server.url + SERVICE + "manualcongressista.asp?idioma=en", { headers: { Host: `example.test:${server.port}` } });
+    const res = await raw(server.url + SERVICE + "manualcongressista.asp?idioma=en", {
+      headers: { Host: `example.test:${server.port}` },
+    });
     const pages = JSON.parse(res.body.toString()) as { urlimg: string; larguraimg: number; alturaimg: number }[];
     const remote = pages.filter((p) => /^https?:/.test(p.urlimg));
     expect(remote.length).toBeGreaterThan(0);
@@ -219,7 +252,9 @@ describe("data endpoints", () => {
     // Every kind of picture field the app must handle: none, too short, packed, remote.
     expect(pages.some((p) => p.urlimg === "")).toBe(true);
     expect(pages.some((p) => p.urlimg.length > 0 && p.urlimg.length <= 4)).toBe(true);
-    expect(pages.some((p) => p.urlimg === "planta_expositores.jpg" && p.larguraimg === 1500 && p.alturaimg === 3243)).toBe(true);
+    expect(
+      pages.some((p) => p.urlimg === "planta_expositores.jpg" && p.larguraimg === 1500 && p.alturaimg === 3243),
+    ).toBe(true);
     const org = await raw(server.url + SERVICE + "organizacao.asp", { headers: { Host: "<script>" } });
     expect(org.body.toString()).not.toContain("<script>");
   });

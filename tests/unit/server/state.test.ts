@@ -45,7 +45,13 @@ describe("mail service", () => {
   it("refuses bad posts with 400 and success false, and keeps nothing of them", async () => {
     const { server } = await serve();
     const code = String(await speakerCode(server));
-    const good = { destinatario: "Ana Lopes", remetente: "Rui", emailremetente: "rui@example.org", mensagem: "Olá!", coddestinatario: code };
+    const good = {
+      destinatario: "Ana Lopes",
+      remetente: "Rui",
+      emailremetente: "rui@example.org",
+      mensagem: "Olá!",
+      coddestinatario: code,
+    };
     const noRecipient: Record<string, string> = { ...good };
     delete noRecipient.destinatario;
     const cases: [string, Record<string, string>][] = [
@@ -67,7 +73,11 @@ describe("mail service", () => {
       expect(reply.success, what).toBe(false);
       expect(typeof reply.error).toBe("string");
     }
-    const json = await raw(server.url + MAIL, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(good) });
+    const json = await raw(server.url + MAIL, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(good),
+    });
     expect(json.status).toBe(400);
     const huge = await raw(server.url + MAIL, {
       method: "POST",
@@ -82,7 +92,12 @@ describe("mail service", () => {
   it("accepts a message of blanks, long multi-byte messages and multipart forms, and keeps them across a restart", async () => {
     const first = await serve();
     const code = await speakerCode(first.server);
-    const base = { destinatario: "Ana Lopes", remetente: "Conceição Núñez", emailremetente: "c@example.org", coddestinatario: String(code) };
+    const base = {
+      destinatario: "Ana Lopes",
+      remetente: "Conceição Núñez",
+      emailremetente: "c@example.org",
+      coddestinatario: String(code),
+    };
     const blanks = await post(first.server, { ...base, mensagem: "   " });
     expect(blanks.status).toBe(200);
     expect(JSON.parse(blanks.body.toString())).toEqual({ success: true });
@@ -94,7 +109,11 @@ describe("mail service", () => {
 
     await first.server.close();
     const again = await serve(first.dataDir);
-    const listed = (await (await fetch(again.server.url + "admin/messages")).json()) as { mensagem: string; remetente: string; coddestinatario: number }[];
+    const listed = (await (await fetch(again.server.url + "admin/messages")).json()) as {
+      mensagem: string;
+      remetente: string;
+      coddestinatario: number;
+    }[];
     expect(listed.map((m) => m.mensagem)).toEqual(["   ", "ção".repeat(3333) + "!", "Por favor, envie os slides."]);
     expect(listed.every((m) => m.remetente === "Conceição Núñez" && m.coddestinatario === code)).toBe(true);
   });
@@ -116,12 +135,17 @@ describe("published state", () => {
     await first.server.close();
 
     const again = await serve(first.dataDir);
-    const versions = (await (await fetch(again.server.url + SERVICE + "versaodados.asp")).json()) as { codigo: number; versao: number }[];
+    const versions = (await (await fetch(again.server.url + SERVICE + "versaodados.asp")).json()) as {
+      codigo: number;
+      versao: number;
+    }[];
     expect(versions.find((v) => v.codigo === 7)?.versao).toBe(3);
     expect(versions.find((v) => v.codigo === 1)?.versao).toBe(2);
     expect(versions.find((v) => v.codigo === 8)?.versao).toBe(1);
     for (const endpoint of ["noticias.asp?idioma=es", "noticias_todas.asp?idioma=pt"]) {
-      const top = ((await (await fetch(again.server.url + SERVICE + endpoint)).json()) as { titulo: string; data: string }[])[0];
+      const top = (
+        (await (await fetch(again.server.url + SERVICE + endpoint)).json()) as { titulo: string; data: string }[]
+      )[0];
       expect(top?.titulo, endpoint).toBe("Sala 3 fechada");
       expect(top?.data).toMatch(/^\d\d\/\d\d\/\d{4}$/);
     }
@@ -149,7 +173,8 @@ describe("published state", () => {
 
   it("runs publish.js against the service", async () => {
     const { server } = await serve();
-    const run = (...args: string[]) => promisify(execFile)(process.execPath, ["server/publish.js", "--url", server.url, ...args]);
+    const run = (...args: string[]) =>
+      promisify(execFile)(process.execPath, ["server/publish.js", "--url", server.url, ...args]);
     expect((await run("bump", "9")).stdout).toContain("version 2");
     await run("news", "Título", "Texto");
     expect(server.store.news()[0]).toMatchObject({ titulo: "Título", conteudo: "Texto" });
@@ -179,7 +204,10 @@ describe("admin path", () => {
 
   it("refuses requests that a web page of another site makes", async () => {
     const { server } = await serve();
-    const res = await raw(server.url + "admin/bump?group=7", { method: "POST", headers: { Origin: "http://evil.example" } });
+    const res = await raw(server.url + "admin/bump?group=7", {
+      method: "POST",
+      headers: { Origin: "http://evil.example" },
+    });
     expect(res.status).toBe(403);
     expect(server.store.version(7)).toBe(1);
   });
@@ -213,7 +241,9 @@ describe("static files", () => {
       expect(res.headers.etag, name).toMatch(/^"/);
       expect(res.body.toString("latin1"), name).toBe(Buffer.from(body).toString("latin1"));
       if (cacheControl) expect(res.headers["cache-control"], name).toBe(cacheControl);
-      expect((await raw(server.url + name, { headers: { "If-None-Match": String(res.headers.etag) } })).status).toBe(304);
+      expect((await raw(server.url + name, { headers: { "If-None-Match": String(res.headers.etag) } })).status).toBe(
+        304,
+      );
     }
     const root = await raw(server.url);
     expect(root.body.toString()).toContain("<title>app</title>");

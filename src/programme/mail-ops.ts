@@ -1,0 +1,2 @@
+// Operations of this part of the programme are added here.
+export {};
