@@ -2,6 +2,7 @@
 // The demo event data service of OSTREL QUAYMAR 2016, its mail service and
 // web site, and the built app, on one HTTP server.
 import { createServer } from "node:http";
+import { join } from "node:path";
 import { ADMIN_PATH, handleAdmin } from "./admin.js";
 import { DATA_ENDPOINTS, DOCUMENTS_PATH, MAIL_ENDPOINT, MAIL_PATH, SERVICE_PATH } from "./endpoints.js";
 import { HttpError, Representation, readBody, sendJson, sendRepresentation, sendText } from "./http.js";
@@ -69,6 +70,7 @@ export async function startServer({
 } = {}) {
   const store = await Store.open(dataDir);
   const conf = sampleConference(scale);
+  await conf.preparePortraits(join(dataDir, "cache"));
   const serveStatic = staticFiles(distDir);
   /** @type {Map<string, Representation>} */
   const replies = new Map();

@@ -62,7 +62,7 @@ export function checkMessage(fields, isSpeaker) {
   for (const f of FIELDS) {
     const v = fields.get(f);
     // Empty means no character at all: a message of blanks is still a message.
-    if (v === undefined) return { ok: false, error: `${f} is missing` };
+    if (v === undefined || v === "") return { ok: false, error: `${f} is missing` };
     if ([...v].length > LIMITS[f]) return { ok: false, error: `${f} is longer than ${LIMITS[f]} characters` };
   }
   const code = /** @type {string} */ (fields.get("coddestinatario")).trim();

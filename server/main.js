@@ -1,5 +1,6 @@
 // @ts-check
 // Runs the demo service with the built app: node server/main.js [--large]
+import { fileURLToPath } from "node:url";
 import { startServer } from "./app.js";
 import { LARGE_SCALE } from "./sample/large.js";
 
@@ -26,8 +27,9 @@ function parseArgs(argv) {
     large: false,
     port: Number(process.env.PORT || 8080),
     host: process.env.HOST || "127.0.0.1",
-    dataDir: "server/.data",
-    distDir: "dist",
+    // Relative to the repository, wherever the command is run from.
+    dataDir: fileURLToPath(new URL("./.data", import.meta.url)),
+    distDir: fileURLToPath(new URL("../dist", import.meta.url)),
     log: false,
   };
   for (let i = 0; i < argv.length; i++) {

@@ -38,9 +38,6 @@ function above(cut, w) {
 /** @param {Rgb} c @param {number} k */
 const shade = (c, k) => /** @type {Rgb} */ (c.map((v) => v * k));
 
-/** @type {Map<string, Buffer>} */
-const memo = new Map();
-
 /**
  * A portrait for a seed, as JPEG bytes; the same seed gives the same picture.
  * @param {number} seed
@@ -48,9 +45,6 @@ const memo = new Map();
  * @returns {Buffer}
  */
 export function portraitJpeg(seed, { width = 60, quality = 95 } = {}) {
-  const key = `${seed}/${width}/${quality}`;
-  const hit = memo.get(key);
-  if (hit) return hit;
   const rng = new Rng(seed * 7919 + 17);
   // Shapes are laid out on a 120x160 design and scaled to the picture.
   const W = 120;
@@ -127,7 +121,5 @@ export function portraitJpeg(seed, { width = 60, quality = 95 } = {}) {
       break;
   }
   r.grain(() => rng.next(), 5);
-  const jpeg = encodeJpeg(r.rgb(), quality);
-  memo.set(key, jpeg);
-  return jpeg;
+  return encodeJpeg(r.rgb(), quality);
 }

@@ -2,6 +2,9 @@
 // The sample conference: every record list of the event data service, built
 // once from a fixed seed. Texts are kept in the three languages and picked
 // per request; pictures are drawn when a reply first needs them.
+import { createHash } from "node:crypto";
+import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { portraitJpeg } from "../pictures/avatar.js";
 import { bannerPng, BANNERS, logoJpeg } from "../pictures/emblems.js";
 import { CURRENT_NEWS, INFO_PAGES, NEWS, ORGANISERS, ORIGIN, VENUE } from "./content.js";
@@ -31,6 +34,15 @@ function base64(key, make) {
   return v;
 }
 
+/** The code that draws portraits: a cache drawn by other code is not used. */
+const PORTRAIT_SOURCES = ["../pictures/avatar.js", "../pictures/raster.js", "../pictures/jpeg.js", "./rng.js"];
+
+async function portraitCodeHash() {
+  const h = createHash("sha256");
+  for (const s of PORTRAIT_SOURCES) h.update(await readFile(new URL(s, import.meta.url)));
+  return h.digest("hex").slice(0, 16);
+}
+
 /**
  * What a reply may depend on besides the language.
  * @typedef {object} ReplyContext
@@ -54,6 +66,42 @@ export class Conference {
     this.speakerCodes = new Set(this.speakers.map((s) => s.codigo));
     /** @type {Map<string, import("./text.js").Localized<ModTrabalhos>>} */
     this.papersById = new Map(this.papers.filter((p) => p.idtrab !== "").map((p) => [String(p.idtrab), p]));
+  }
+
+  /**
+   * Draws the speakers' portraits now rather than at the first request, or
+   * reads those that an earlier start drew from cacheDir (the large sample
+   * takes seconds to draw).
+   * @param {string} [cacheDir]
+   */
+  async preparePortraits(cacheDir) {
+    const missing = this.speakers.filter((s) => !base64Memo.has(`portrait/${s.portraitSeed}`));
+    if (missing.length === 0) return;
+    const file = cacheDir && join(cacheDir, `portraits-${await portraitCodeHash()}.json`);
+    /** @type {Record<string, unknown>} */
+    let cached = {};
+    if (file) {
+      try {
+        cached = JSON.parse(await readFile(file, "utf8"));
+      } catch {
+        // No cache yet, or a damaged one: draw them.
+      }
+    }
+    let drawn = 0;
+    for (const s of missing) {
+      const hit = cached[String(s.portraitSeed)];
+      if (typeof hit === "string") base64Memo.set(`portrait/${s.portraitSeed}`, hit);
+      else {
+        base64Memo.set(`portrait/${s.portraitSeed}`, portraitJpeg(s.portraitSeed).toString("base64"));
+        drawn++;
+      }
+    }
+    if (file && cacheDir && drawn > 0) {
+      for (const s of this.speakers) cached[String(s.portraitSeed)] = base64Memo.get(`portrait/${s.portraitSeed}`);
+      await mkdir(cacheDir, { recursive: true });
+      await writeFile(`${file}.tmp`, JSON.stringify(cached));
+      await rename(`${file}.tmp`, file);
+    }
   }
 
   /**

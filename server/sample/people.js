@@ -448,6 +448,9 @@ function pickOrigin(rng) {
   return /** @type {Origin} */ (ORIGINS[0]);
 }
 
+/** Registration number of the one guest of the programme who is not a speaker. */
+export const GUEST_REGISTRATION = 9990;
+
 /**
  * Speakers sorted by name, with distinct names and registration numbers.
  * @param {Rng} rng
@@ -475,7 +478,9 @@ export function makeSpeakers(rng, count) {
   // print with leading zeros.
   if (count > 9000) throw new RangeError("at most 9000 speakers");
   const small = [7, 42, 305];
-  const numbers = rng.shuffle(Array.from({ length: 9999 }, (_, i) => i + 1).filter((n) => !small.includes(n)));
+  const numbers = rng.shuffle(
+    Array.from({ length: 9999 }, (_, i) => i + 1).filter((n) => !small.includes(n) && n !== GUEST_REGISTRATION),
+  );
   numbers.length = Math.max(0, count - small.length);
   for (const n of small) numbers.splice(rng.int(0, numbers.length), 0, n);
   let code = 5000;

@@ -2,6 +2,7 @@
 // The scientific programme: four days of plenaries in the main auditorium,
 // parallel sessions in the rooms and a daily poster session, with their
 // talks and the people who chair, speak or discuss.
+import { GUEST_REGISTRATION } from "./people.js";
 import { TRACKS, PLACES } from "./tracks.js";
 import { Tr, dayLabel, tr } from "./text.js";
 
@@ -237,7 +238,7 @@ export function makeProgramme(rng, speakers, { rooms }) {
         codcongressista: 4999,
         congressista: "Celestino Amaral Vidigal",
         posicao: ROLES.guest,
-        inscricao: 9990,
+        inscricao: GUEST_REGISTRATION,
       });
       addActivity(
         ev,

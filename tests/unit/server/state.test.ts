@@ -122,15 +122,16 @@ describe("mail service", () => {
 describe("published state", () => {
   it("keeps bumped versions and published news across a restart", async () => {
     const first = await serve();
-    expect(await first.server.store.bump(7)).toBe(2);
-    const bumped = await fetch(first.server.url + "admin/bump?group=7", { method: "POST" });
-    expect(await bumped.json()).toMatchObject({ success: true, codigo: 7, versao: 3 });
     const news = await fetch(first.server.url + "admin/news", {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ titulo: "Sala 3 fechada", conteudo: "<p>Use a Sala 4.</p>" }),
     });
     expect(await news.json()).toMatchObject({ success: true, versao: 2 });
+    // Bumped last, so that only the bumps themselves can have stored these versions.
+    expect(await first.server.store.bump(7)).toBe(2);
+    const bumped = await fetch(first.server.url + "admin/bump?group=7", { method: "POST" });
+    expect(await bumped.json()).toMatchObject({ success: true, codigo: 7, versao: 3 });
     expect((await fetch(first.server.url + "admin/bump?group=11", { method: "POST" })).status).toBe(400);
     await first.server.close();
 

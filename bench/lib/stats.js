@@ -1,0 +1,27 @@
+// @ts-check
+// Small numbers helpers for the tables.
+
+/** @param {number[]} values */
+export function median(values) {
+  if (values.length === 0) return NaN;
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? /** @type {number} */ (s[mid]) : (/** @type {number} */ (s[mid - 1]) + /** @type {number} */ (s[mid])) / 2;
+}
+
+/** @param {number} a @param {number} b */
+export function ratio(a, b) {
+  return b > 0 ? a / b : NaN;
+}
+
+/** @param {number} ms */
+export const fmtMs = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : "n/a");
+
+/** @param {number} r */
+export const fmtRatio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : "n/a");
+
+/** Kilobytes (1024 bytes) with one decimal. @param {number} bytes */
+export const fmtKB = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Kilobytes with one decimal, as a number for the JSON. @param {number} bytes */
+export const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
