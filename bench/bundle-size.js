@@ -96,7 +96,9 @@ export function firstScreenFiles(distDir) {
 
 /** @param {string} dir @returns {string[]} every file under dir */
 function walk(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+  );
 }
 
 /** @param {string} path */
@@ -136,7 +138,12 @@ export async function run({ distDir = "dist" } = {}) {
     rows: [
       row("first screen: JS", figures.firstScreen.js),
       row("first screen: CSS", figures.firstScreen.css),
-      ["first screen: JS + CSS", String(figures.firstScreen.js.files + figures.firstScreen.css.files), "", fmtKB(firstJsCss)],
+      [
+        "first screen: JS + CSS",
+        String(figures.firstScreen.js.files + figures.firstScreen.css.files),
+        "",
+        fmtKB(firstJsCss),
+      ],
       row("index.html", figures.firstScreen.html),
       row("all JS in dist", figures.all.js),
       row("all CSS in dist", figures.all.css),
@@ -145,7 +152,12 @@ export async function run({ distDir = "dist" } = {}) {
     ],
     notes: [`first screen: ${first.join(", ")}`],
     results: {
-      firstScreenKB: { js: kb(figures.firstScreen.js.gzip), css: kb(figures.firstScreen.css.gzip), jsCss: kb(firstJsCss), html: kb(figures.firstScreen.html.gzip) },
+      firstScreenKB: {
+        js: kb(figures.firstScreen.js.gzip),
+        css: kb(figures.firstScreen.css.gzip),
+        jsCss: kb(firstJsCss),
+        html: kb(figures.firstScreen.html.gzip),
+      },
       allKB: { js: kb(figures.all.js.gzip), css: kb(figures.all.css.gzip), jsCss: kb(allJsCss) },
       picturesKB: kb(figures.pictures.bytes),
       pictureCount: figures.pictures.files,

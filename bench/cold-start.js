@@ -91,11 +91,17 @@ async function visit(url, kind) {
     // first visit finish both before the second one.
     await networkQuiet(context, { quietMs: 1000 });
     if (kind === "app") {
-      await page.waitForFunction(() => navigator.serviceWorker.ready.then((r) => !!r.active), undefined, { timeout: 60_000 });
-      await page.waitForFunction(() => !document.querySelector('section[data-screen="FrmAtualizaDados"]:not([hidden])'), undefined, {
-        polling: 200,
-        timeout: 120_000,
+      await page.waitForFunction(() => navigator.serviceWorker.ready.then((r) => !!r.active), undefined, {
+        timeout: 60_000,
       });
+      await page.waitForFunction(
+        () => !document.querySelector('section[data-screen="FrmAtualizaDados"]:not([hidden])'),
+        undefined,
+        {
+          polling: 200,
+          timeout: 120_000,
+        },
+      );
       await networkQuiet(context, { quietMs: 1000 });
     }
     await page.reload({ waitUntil: "commit" });
@@ -145,7 +151,12 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
     const appFcp = med(visits.app, when, "fcpMs");
     const blankFcp = med(visits.blank, when, "fcpMs");
     return {
-      app: { usableMs: appUsable, fcpMs: appFcp, longTasksOver100ms: med(visits.app, when, "longTasks"), longestTaskMs: med(visits.app, when, "longestTaskMs") },
+      app: {
+        usableMs: appUsable,
+        fcpMs: appFcp,
+        longTasksOver100ms: med(visits.app, when, "longTasks"),
+        longestTaskMs: med(visits.app, when, "longestTaskMs"),
+      },
       blank: { usableMs: blankUsableMs, fcpMs: blankFcp },
       usableRatio: ratio(appUsable, blankUsableMs),
       fcpRatio: ratio(appFcp, blankFcp),
@@ -155,14 +166,46 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
   return {
     columns: ["", "app", "blank", "app / blank"],
     rows: [
-      ["cold: home usable", fmtMs(figures.cold.app.usableMs), fmtMs(figures.cold.blank.usableMs), fmtRatio(figures.cold.usableRatio)],
-      ["cold: first contentful paint", fmtMs(figures.cold.app.fcpMs), fmtMs(figures.cold.blank.fcpMs), fmtRatio(figures.cold.fcpRatio)],
-      ["warm: home usable", fmtMs(figures.warm.app.usableMs), fmtMs(figures.warm.blank.usableMs), fmtRatio(figures.warm.usableRatio)],
-      ["warm: first contentful paint", fmtMs(figures.warm.app.fcpMs), fmtMs(figures.warm.blank.fcpMs), fmtRatio(figures.warm.fcpRatio)],
-      [`cold: tasks > ${LONG_TASK_MS} ms before usable`, `${figures.cold.app.longTasksOver100ms} (longest ${fmtMs(figures.cold.app.longestTaskMs)})`, "", ""],
-      [`warm: tasks > ${LONG_TASK_MS} ms before usable`, `${figures.warm.app.longTasksOver100ms} (longest ${fmtMs(figures.warm.app.longestTaskMs)})`, "", ""],
+      [
+        "cold: home usable",
+        fmtMs(figures.cold.app.usableMs),
+        fmtMs(figures.cold.blank.usableMs),
+        fmtRatio(figures.cold.usableRatio),
+      ],
+      [
+        "cold: first contentful paint",
+        fmtMs(figures.cold.app.fcpMs),
+        fmtMs(figures.cold.blank.fcpMs),
+        fmtRatio(figures.cold.fcpRatio),
+      ],
+      [
+        "warm: home usable",
+        fmtMs(figures.warm.app.usableMs),
+        fmtMs(figures.warm.blank.usableMs),
+        fmtRatio(figures.warm.usableRatio),
+      ],
+      [
+        "warm: first contentful paint",
+        fmtMs(figures.warm.app.fcpMs),
+        fmtMs(figures.warm.blank.fcpMs),
+        fmtRatio(figures.warm.fcpRatio),
+      ],
+      [
+        `cold: tasks > ${LONG_TASK_MS} ms before usable`,
+        `${figures.cold.app.longTasksOver100ms} (longest ${fmtMs(figures.cold.app.longestTaskMs)})`,
+        "",
+        "",
+      ],
+      [
+        `warm: tasks > ${LONG_TASK_MS} ms before usable`,
+        `${figures.warm.app.longTasksOver100ms} (longest ${fmtMs(figures.warm.app.longestTaskMs)})`,
+        "",
+        "",
+      ],
     ],
-    notes: [`medians of ${runs} visits each, app and blank alternated; usable = navigation start to the home screen's Programme tile showing`],
+    notes: [
+      `medians of ${runs} visits each, app and blank alternated; usable = navigation start to the home screen's Programme tile showing`,
+    ],
     results: { runs, cpuSlowdown: CPU_SLOWDOWN, medians: figures, samples: visits },
   };
 }

@@ -37,14 +37,17 @@ function parseArgs(argv) {
     if (a === "--runs") o.runs = Number(argv[++i]);
     else if (a === "--dist") o.distDir = argv[++i] ?? "";
     else if (a === "--help" || a === "-h") {
-      console.log(`Usage: node bench/run.js [name ...] [--runs N] [--dist DIR]\nBenchmarks: ${BENCHMARKS.map((b) => b.name).join(", ")}`);
+      console.log(
+        `Usage: node bench/run.js [name ...] [--runs N] [--dist DIR]\nBenchmarks: ${BENCHMARKS.map((b) => b.name).join(", ")}`,
+      );
       process.exit(0);
     } else if (a.startsWith("-")) throw new Error(`unknown option ${a}`);
     else o.names.push(a);
   }
   if (!Number.isInteger(o.runs) || o.runs < 1) throw new Error("--runs needs a whole number of at least 1");
   const unknown = o.names.filter((n) => !BENCHMARKS.some((b) => b.name === n));
-  if (unknown.length > 0) throw new Error(`no benchmark ${unknown.join(", ")} (there are ${BENCHMARKS.map((b) => b.name).join(", ")})`);
+  if (unknown.length > 0)
+    throw new Error(`no benchmark ${unknown.join(", ")} (there are ${BENCHMARKS.map((b) => b.name).join(", ")})`);
   return o;
 }
 
@@ -52,13 +55,19 @@ function parseArgs(argv) {
 function table(columns, rows) {
   const widths = columns.map((c, i) => Math.max(c.length, ...rows.map((r) => (r[i] ?? "").length)));
   const line = (/** @type {string[]} */ cells) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join("  ").trimEnd();
+    cells
+      .map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0)))
+      .join("  ")
+      .trimEnd();
   return [line(columns), widths.map((w) => "-".repeat(w)).join("  "), ...rows.map(line)].join("\n");
 }
 
 function chromiumVersion() {
   try {
-    return execFileSync(findChromium(), ["--version"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
+    return execFileSync(findChromium(), ["--version"], {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
   } catch {
     return "unknown";
   }
@@ -75,7 +84,8 @@ function previousResults() {
 
 async function main() {
   const o = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(o.distDir, "index.html"))) throw new Error(`no ${o.distDir}/index.html: build the app first (npm run build)`);
+  if (!existsSync(join(o.distDir, "index.html")))
+    throw new Error(`no ${o.distDir}/index.html: build the app first (npm run build)`);
   const chosen = o.names.length > 0 ? BENCHMARKS.filter((b) => o.names.includes(b.name)) : BENCHMARKS;
   const benchmarks = previousResults();
   let failed = false;
@@ -86,14 +96,24 @@ async function main() {
       const report = await b.run({ runs: o.runs, distDir: o.distDir });
       console.log(table(report.columns, report.rows));
       for (const n of report.notes ?? []) console.log(`  ${n}`);
-      benchmarks[b.name] = { at: new Date().toISOString(), seconds: Math.round((Date.now() - started) / 1000), ...(/** @type {object} */ (report.results)) };
+      benchmarks[b.name] = {
+        at: new Date().toISOString(),
+        seconds: Math.round((Date.now() - started) / 1000),
+        .../** @type {object} */ (report.results),
+      };
     } catch (e) {
       failed = true;
       console.error(`${b.name} failed:`, e);
     }
   }
   mkdirSync(dirname(RESULTS), { recursive: true });
-  const machine = { node: process.version, chromium: chromiumVersion(), cpus: cpus().length, cpu: cpus()[0]?.model ?? "", loadavg: loadavg() };
+  const machine = {
+    node: process.version,
+    chromium: chromiumVersion(),
+    cpus: cpus().length,
+    cpu: cpus()[0]?.model ?? "",
+    loadavg: loadavg(),
+  };
   writeFileSync(RESULTS, JSON.stringify({ at: new Date().toISOString(), machine, benchmarks }, null, 2) + "\n");
   console.log(`\nfigures in ${RESULTS}`);
   if (failed) process.exitCode = 1;

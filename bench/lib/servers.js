@@ -50,7 +50,12 @@ export async function startBlankServer() {
       res.end("Not found\n");
       return;
     }
-    const headers = { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache", ETag: etag, Vary: "Accept-Encoding" };
+    const headers = {
+      "Content-Type": "text/html; charset=utf-8",
+      "Cache-Control": "no-cache",
+      ETag: etag,
+      Vary: "Accept-Encoding",
+    };
     if (req.headers["if-none-match"] === etag) {
       res.writeHead(304, headers);
       res.end();

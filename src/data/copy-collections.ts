@@ -1,6 +1,7 @@
 import type { LocalStorageService } from "../platform/platform";
 import type { Collection } from "./collection";
 import type { LocalCollection } from "./local-collection";
+import { RemoteCollection } from "./remote-collection";
 
 export type CopyPair = readonly [remote: Collection<object>, local: LocalCollection<object>];
 
@@ -11,8 +12,12 @@ export type CopyPair = readonly [remote: Collection<object>, local: LocalCollect
  * every collection as it was.
  */
 export async function copiaColecoes(storage: LocalStorageService, pairs: readonly CopyPair[]): Promise<boolean> {
-  const snapshot = pairs.map(([remote, local]) => [local, [...remote.toArray()]] as const);
-  const written = await storage.writeAll(snapshot.map(([local, records]) => [local.name, JSON.stringify(records)] as const));
+  const snapshot = pairs.map(([remote, local]) => {
+    // The reply's own text is stored as it came, sparing a second serialisation of megabytes.
+    const text = remote instanceof RemoteCollection ? remote.replyText : undefined;
+    return [local, [...remote.toArray()], text] as const;
+  });
+  const written = await storage.writeAll(snapshot.map(([local, records, text]) => [local.name, text ?? JSON.stringify(records)] as const));
   if (!written.ok) return false;
   for (const [local, records] of snapshot) local.replaceAll(records);
   return true;

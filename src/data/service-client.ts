@@ -1,6 +1,5 @@
 import type { HttpClient } from "../platform/platform";
 import type { RemoteCollection } from "./remote-collection";
-import { isRecordList } from "./local-collection";
 
 /** The path of every endpoint under the service's base address. */
 export const SERVICE_PATH = "eventos/z0167/app_asp/";
@@ -17,16 +16,6 @@ export function serviceUrl(base: string, endpoint: string, idioma: string): stri
   return WITHOUT_LANGUAGE.has(endpoint) ? url : `${url}?idioma=${idioma}`;
 }
 
-/** Reads a reply as a list of records; anything else is undefined. */
-export function parseRecords(body: string): object[] | undefined {
-  try {
-    const value: unknown = JSON.parse(body);
-    return isRecordList(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Loads a remote collection from its address. On success its content is
  * replaced by the reply; on failure it keeps what it had. The handler is
@@ -37,11 +26,10 @@ export function loadCollection<R extends object>(
   collection: RemoteCollection<R>,
   onDone: (ok: boolean) => void,
 ): void {
-  void http.getText(collection.url, REQUEST_TIMEOUT_MS).then(
+  void http.getRecords(collection.url, REQUEST_TIMEOUT_MS).then(
     (reply) => {
-      const records = reply.ok ? parseRecords(reply.body) : undefined;
-      if (records) collection.replaceAll(records as R[]);
-      onDone(records !== undefined);
+      if (reply.ok) collection.load(reply.records as R[], reply.text);
+      onDone(reply.ok);
     },
     () => onDone(false),
   );

@@ -49,9 +49,18 @@ export type HttpResult =
   | { ok: true; status: number; body: string }
   | { ok: false; reason: "offline" | "timeout" | "status" | "network"; status?: number };
 
+export type RecordsResult =
+  | { ok: true; records: object[]; /** The reply as received, to be stored as it is. */ text: string }
+  | { ok: false; reason: "offline" | "timeout" | "status" | "network" | "malformed"; status?: number };
+
 export interface HttpClient {
   /** GET a text; resolves exactly once, after at most `timeoutMs`. */
   getText(url: string, timeoutMs: number): Promise<HttpResult>;
+  /**
+   * GET a list of records: a reply that is not one is "malformed". Large
+   * replies are read and parsed away from the screen's thread.
+   */
+  getRecords(url: string, timeoutMs: number): Promise<RecordsResult>;
   /** POST an urlencoded form; resolves exactly once, after at most `timeoutMs`. */
   postForm(url: string, fields: Record<string, string>, timeoutMs: number): Promise<HttpResult>;
 }

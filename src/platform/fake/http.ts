@@ -1,4 +1,5 @@
-import type { HttpClient, HttpResult } from "../platform";
+import type { HttpClient, HttpResult, RecordsResult } from "../platform";
+import { recordsOf } from "../web/http";
 
 export type FakeFailure = "offline" | "timeout" | "network";
 
@@ -72,6 +73,10 @@ export class FakeHttp implements HttpClient {
 
   getText(url: string, timeoutMs: number): Promise<HttpResult> {
     return this.request({ url, method: "GET", timeoutMs });
+  }
+
+  async getRecords(url: string, timeoutMs: number): Promise<RecordsResult> {
+    return recordsOf(await this.getText(url, timeoutMs));
   }
 
   postForm(url: string, fields: Record<string, string>, timeoutMs: number): Promise<HttpResult> {

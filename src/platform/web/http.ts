@@ -1,4 +1,5 @@
-import type { HttpClient, HttpResult } from "../platform";
+import type { HttpClient, HttpResult, RecordsResult } from "../platform";
+import { parseRecordList } from "../records";
 
 export interface WebHttpOptions {
   fetch?: typeof fetch;
@@ -53,16 +54,28 @@ export function webHttp(options: WebHttpOptions = {}): HttpClient {
     });
   }
 
+  function getText(url: string, timeoutMs: number): Promise<HttpResult> {
+    // "no-cache" makes the browser revalidate its cached copy with the
+    // ETag; a 304 from the server then reaches us as a 200 with the
+    // cached body, so an unchanged list costs no download.
+    return request(url, { method: "GET", cache: "no-cache" }, timeoutMs);
+  }
+
   return {
-    getText(url, timeoutMs) {
-      // "no-cache" makes the browser revalidate its cached copy with the
-      // ETag; a 304 from the server then reaches us as a 200 with the
-      // cached body, so an unchanged list costs no download.
-      return request(url, { method: "GET", cache: "no-cache" }, timeoutMs);
+    getText,
+    async getRecords(url, timeoutMs) {
+      return recordsOf(await getText(url, timeoutMs));
     },
     postForm(url, fields, timeoutMs) {
       // A URLSearchParams body sets the urlencoded content type by itself.
       return request(url, { method: "POST", body: new URLSearchParams(fields) }, timeoutMs);
     },
   };
+}
+
+/** A text reply read as a list of records. */
+export function recordsOf(reply: HttpResult): RecordsResult {
+  if (!reply.ok) return reply.status === undefined ? { ok: false, reason: reply.reason } : { ok: false, reason: reply.reason, status: reply.status };
+  const records = parseRecordList(reply.body);
+  return records ? { ok: true, records, text: reply.body } : { ok: false, reason: "malformed" };
 }

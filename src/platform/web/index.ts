@@ -1,6 +1,7 @@
 import type { Platform } from "../platform";
 import { webDeviceInfo } from "./device-info";
 import { webHttp } from "./http";
+import { withRecordsWorker } from "./worker-http";
 import { webInAppBrowser } from "./in-app-browser";
 import { webMaps } from "./maps";
 import { webNetwork } from "./network";
@@ -17,7 +18,9 @@ export async function createWebPlatform(): Promise<Platform> {
     device: webDeviceInfo(),
     network: webNetwork(),
     storage: await openWebStorage(),
-    http: webHttp(),
+    http: withRecordsWorker(webHttp(), () =>
+      typeof Worker === "undefined" ? undefined : new Worker(new URL("./records-worker.ts", import.meta.url), { type: "module" }),
+    ),
     timers: webTimers(),
     splash: webSplash(),
     vibration: webVibration(),

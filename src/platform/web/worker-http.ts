@@ -1,0 +1,59 @@
+import type { HttpClient, RecordsResult } from "../platform";
+
+/**
+ * An HTTP client whose lists of records are fetched and parsed in a worker.
+ * Without workers, or when the worker fails, the main thread does it.
+ */
+export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | undefined): HttpClient {
+  let worker: Worker | undefined;
+  let broken = false;
+  let next = 0;
+  const waiting = new Map<number, (r: RecordsResult) => void>();
+
+  function ensure(): Worker | undefined {
+    if (worker || broken) return worker;
+    try {
+      worker = makeWorker();
+    } catch {
+      worker = undefined;
+    }
+    if (!worker) {
+      broken = true;
+      return undefined;
+    }
+    worker.onmessage = (e: MessageEvent<{ id: number; result: RecordsResult }>) => {
+      const done = waiting.get(e.data.id);
+      waiting.delete(e.data.id);
+      done?.(e.data.result);
+    };
+    worker.onerror = () => {
+      // A worker that cannot run: every waiting request fails, later ones use the main thread.
+      broken = true;
+      worker = undefined;
+      for (const done of waiting.values()) done({ ok: false, reason: "network" });
+      waiting.clear();
+    };
+    return worker;
+  }
+
+  return {
+    ...http,
+    getRecords(url, timeoutMs) {
+      const w = ensure();
+      if (!w) return http.getRecords(url, timeoutMs);
+      const id = next++;
+      // The worker keeps its own time limit; this one only guards against a worker that dies silently.
+      return new Promise<RecordsResult>((resolve) => {
+        const guard = setTimeout(() => {
+          waiting.delete(id);
+          resolve({ ok: false, reason: "timeout" });
+        }, timeoutMs + 5000);
+        waiting.set(id, (r) => {
+          clearTimeout(guard);
+          resolve(r);
+        });
+        w.postMessage({ id, url: new URL(url, location.href).href, timeoutMs });
+      });
+    },
+  };
+}
