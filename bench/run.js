@@ -9,6 +9,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as bundleSize from "./bundle-size.js";
 import * as coldStart from "./cold-start.js";
+import * as download from "./download.js";
 import { findChromium } from "./lib/chromium.js";
 
 /**
@@ -25,7 +26,7 @@ import { findChromium } from "./lib/chromium.js";
  */
 
 /** @type {Benchmark[]} In the order they run. */
-const BENCHMARKS = [bundleSize, coldStart];
+const BENCHMARKS = [bundleSize, coldStart, download];
 
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), "results", "latest.json");
 

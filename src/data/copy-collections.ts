@@ -14,7 +14,7 @@ export type CopyPair = readonly [remote: Collection<object>, local: LocalCollect
 export async function copiaColecoes(storage: LocalStorageService, pairs: readonly CopyPair[]): Promise<boolean> {
   const snapshot = pairs.map(([remote, local]) => {
     // The reply's own text is stored as it came, sparing a second serialisation of megabytes.
-    const text = remote instanceof RemoteCollection ? remote.replyText : undefined;
+    const text = remote instanceof RemoteCollection ? remote.reply : undefined;
     return [local, [...remote.toArray()], text] as const;
   });
   const written = await storage.writeAll(snapshot.map(([local, records, text]) => [local.name, text ?? JSON.stringify(records)] as const));

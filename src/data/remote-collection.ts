@@ -1,3 +1,4 @@
+import type { StoredValue } from "../platform/platform";
 import { Collection, type Change } from "./collection";
 
 /**
@@ -7,26 +8,26 @@ import { Collection, type Change } from "./collection";
 export class RemoteCollection<R extends object> extends Collection<R> {
   /** Address of the next load. */
   url = "";
-  private text: string | undefined;
+  private stored: StoredValue | undefined;
 
   constructor(name: string) {
     super(name, "remote");
   }
 
-  /** Takes a load's records, keeping the reply's text while the content is exactly the reply. */
-  load(records: readonly R[], text: string): void {
+  /** Takes a load's records, keeping the reply as received while the content is exactly the reply. */
+  load(records: readonly R[], stored: StoredValue): void {
     this.records = records as R[];
     this.changed("content");
-    this.text = text;
+    this.stored = stored;
   }
 
-  /** The reply's text when the content is still exactly that reply, unfiltered. */
-  get replyText(): string | undefined {
-    return this.isFiltered() ? undefined : this.text;
+  /** The reply as received, while the content is still exactly that reply, unfiltered. */
+  get reply(): StoredValue | undefined {
+    return this.isFiltered() ? undefined : this.stored;
   }
 
   protected override changed(change: Change): void {
-    if (change === "content") this.text = undefined;
+    if (change === "content") this.stored = undefined;
     super.changed(change);
   }
 }

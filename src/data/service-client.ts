@@ -28,7 +28,7 @@ export function loadCollection<R extends object>(
 ): void {
   void http.getRecords(collection.url, REQUEST_TIMEOUT_MS).then(
     (reply) => {
-      if (reply.ok) collection.load(reply.records as R[], reply.text);
+      if (reply.ok) collection.load(reply.records as R[], reply.stored);
       onDone(reply.ok);
     },
     () => onDone(false),

@@ -23,6 +23,13 @@ export interface NetworkState {
   onChange(listener: (online: boolean) => void): () => void;
 }
 
+/**
+ * What an area holds: a text, or the same text as a Blob (made off the
+ * screen's thread, so storing megabytes costs the screen nothing) with the
+ * length of its JSON string form.
+ */
+export type StoredValue = string | { blob: Blob; jsonLength: number };
+
 /** Outcome of a storage write: stored for good, or refused (quota, private mode). */
 export type WriteResult = { ok: true } | { ok: false; reason: string };
 
@@ -34,6 +41,7 @@ export type WriteResult = { ok: true } | { ok: false; reason: string };
  * durable when the returned promise resolves.
  */
 export interface LocalStorageService {
+  /** The text of an area; an area last written as a Blob reads as text from the next start on. */
   read(area: string): string | undefined;
   keys(): string[];
   /** Durable before it returns. For the attendee's own, small collections. */
@@ -41,7 +49,9 @@ export interface LocalStorageService {
   /** Durable when the promise resolves; never rejects. */
   write(area: string, text: string): Promise<WriteResult>;
   /** Writes several areas in one transaction: all of them or none. */
-  writeAll(areas: ReadonlyArray<readonly [string, string]>): Promise<WriteResult>;
+  writeAll(areas: ReadonlyArray<readonly [string, StoredValue]>): Promise<WriteResult>;
+  /** Characters of the whole content written as one JSON object of every area and its text. */
+  size(): number;
   remove(area: string): Promise<WriteResult>;
 }
 
@@ -50,7 +60,7 @@ export type HttpResult =
   | { ok: false; reason: "offline" | "timeout" | "status" | "network"; status?: number };
 
 export type RecordsResult =
-  | { ok: true; records: object[]; /** The reply as received, to be stored as it is. */ text: string }
+  | { ok: true; records: object[]; /** The reply as received, to be stored as it is. */ stored: StoredValue }
   | { ok: false; reason: "offline" | "timeout" | "status" | "network" | "malformed"; status?: number };
 
 export interface HttpClient {
@@ -84,10 +94,16 @@ export interface Vibration {
   vibrate(ms: number): void;
 }
 
+/**
+ * How a started scan ends. `startFailed` is a start failure that can only be
+ * known after `scan` has returned (camera permission refused, no camera):
+ * it is reported like a scan that did not start.
+ */
 export type ScanOutcome =
   | { kind: "text"; text: string }
   | { kind: "cancelled" }
-  | { kind: "error"; message: string };
+  | { kind: "error"; message: string }
+  | { kind: "startFailed"; message: string };
 
 export type ScanStart = { started: true; outcome: Promise<ScanOutcome> } | { started: false; message: string };
 

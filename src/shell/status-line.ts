@@ -4,9 +4,7 @@ import type { LocalStorageService } from "../platform/platform";
 
 /** The size of storage: every key and its stored text as one JSON object, in characters. */
 export function storageSize(storage: LocalStorageService): number {
-  const all: Record<string, string> = {};
-  for (const key of storage.keys()) all[key] = storage.read(key) ?? "";
-  return JSON.stringify(all).length;
+  return storage.size();
 }
 
 /** "Online:T  PushI:U  PushR:U  LS:1234", built at the moment of asking. */

@@ -1,4 +1,4 @@
-import type { LocalStorageService, WriteResult } from "../platform";
+import type { LocalStorageService, WriteResult, StoredValue } from "../platform";
 
 export type WriteKind = "now" | "async" | "all";
 
@@ -43,6 +43,10 @@ export class FakeStorage implements LocalStorageService {
     return this.data.get(area);
   }
 
+  size(): number {
+    return JSON.stringify(Object.fromEntries(this.data)).length;
+  }
+
   keys(): string[] {
     return [...this.data.keys()];
   }
@@ -61,13 +65,14 @@ export class FakeStorage implements LocalStorageService {
     return { ok: true };
   }
 
-  async writeAll(areas: ReadonlyArray<readonly [string, string]>): Promise<WriteResult> {
+  async writeAll(areas: ReadonlyArray<readonly [string, StoredValue]>): Promise<WriteResult> {
+    if (areas.some(([, v]) => typeof v !== "string")) throw new Error("the fake storage keeps texts only");
     // All or none: one refused area refuses the whole transaction.
     const ok = areas.every(([area]) => !this.refuses(area, "all"));
     for (const [area] of areas) this.writes.push({ area, kind: "all", ok });
     await Promise.resolve();
     if (!ok) return REFUSED;
-    for (const [area, text] of areas) this.data.set(area, text);
+    for (const [area, text] of areas) this.data.set(area, text as string);
     return { ok: true };
   }
 

@@ -77,5 +77,5 @@ export function webHttp(options: WebHttpOptions = {}): HttpClient {
 export function recordsOf(reply: HttpResult): RecordsResult {
   if (!reply.ok) return reply.status === undefined ? { ok: false, reason: reply.reason } : { ok: false, reason: reply.reason, status: reply.status };
   const records = parseRecordList(reply.body);
-  return records ? { ok: true, records, text: reply.body } : { ok: false, reason: "malformed" };
+  return records ? { ok: true, records, stored: reply.body } : { ok: false, reason: "malformed" };
 }

@@ -1,5 +1,8 @@
 // Reads and parses the service's lists away from the screen's thread, so the
-// progress screen keeps moving while megabytes of portraits arrive.
+// progress screen keeps moving while megabytes of portraits arrive. The
+// records go back in slices, each a short task for the screen's thread to
+// take in, and the reply's text as a Blob, which storage keeps by reference.
+import type { RecordsResult } from "../platform";
 import { webHttp } from "./http";
 
 interface Job {
@@ -8,10 +11,26 @@ interface Job {
   timeoutMs: number;
 }
 
+/** About this many characters of records per message. */
+const SLICE_CHARS = 256 * 1024;
+
 const http = webHttp();
 
 self.onmessage = async (e: MessageEvent<Job>) => {
   const { id, url, timeoutMs } = e.data;
   const result = await http.getRecords(url, timeoutMs);
-  self.postMessage({ id, result });
+  if (!result.ok || typeof result.stored !== "string") return self.postMessage({ id, result });
+  const text = result.stored;
+  const records = result.records;
+  const per = Math.max(1, Math.ceil(records.length / Math.max(1, Math.ceil(text.length / SLICE_CHARS))));
+  const chunks: object[][] = [];
+  for (let i = 0; i < records.length; i += per) chunks.push(records.slice(i, i + per));
+  const last = chunks.pop() ?? [];
+  for (const slice of chunks) self.postMessage({ id, slice });
+  const done: RecordsResult = {
+    ok: true,
+    records: last,
+    stored: { blob: new Blob([text], { type: "application/json" }), jsonLength: JSON.stringify(text).length },
+  };
+  self.postMessage({ id, result: done });
 };

@@ -1,5 +1,5 @@
 import { entries, promisifyRequest, type UseStore } from "idb-keyval";
-import type { LocalStorageService, WriteResult } from "../platform";
+import type { LocalStorageService, StoredValue, WriteResult } from "../platform";
 
 // Two stores hold the areas:
 // - localStorage for `writeNow`: synchronous, so the attendee's own small
@@ -20,7 +20,11 @@ export interface WebStorageOptions {
 }
 
 interface Copy {
-  text: string;
+  /** Absent while the area is held as a Blob written during this run. */
+  text?: string;
+  blob?: Blob;
+  /** Length of the text as a JSON string, once known. */
+  jsonLength?: number;
   stamp: number;
 }
 
@@ -47,6 +51,13 @@ export async function openWebStorage(options: WebStorageOptions = {}): Promise<L
       const copy = parseDb(value);
       if (typeof key === "string" && copy) fromDb.set(key, copy);
     }
+    // Start-up reads synchronously: every Blob becomes its text now.
+    await Promise.all(
+      [...fromDb.values()].map(async (copy) => {
+        if (copy.blob) copy.text = await copy.blob.text();
+        delete copy.blob;
+      }),
+    );
   } catch {
     // No IndexedDB here (some private modes, blocked storage): start with
     // what localStorage holds; `write` reports its own failures.
@@ -98,6 +109,17 @@ class WebStorage implements LocalStorageService {
     return [...this.memory.keys()];
   }
 
+  size(): number {
+    let chars = 2;
+    let first = true;
+    for (const [area, copy] of this.memory) {
+      copy.jsonLength ??= JSON.stringify(copy.text ?? "").length;
+      chars += (first ? 0 : 1) + JSON.stringify(area).length + 1 + copy.jsonLength;
+      first = false;
+    }
+    return chars;
+  }
+
   writeNow(area: string, text: string): WriteResult {
     if (!this.local) return { ok: false, reason: "localStorage is not available" };
     const stamp = this.nextStamp();
@@ -118,14 +140,14 @@ class WebStorage implements LocalStorageService {
     return this.writeAll([[area, text]]);
   }
 
-  async writeAll(areas: ReadonlyArray<readonly [string, string]>): Promise<WriteResult> {
+  async writeAll(areas: ReadonlyArray<readonly [string, StoredValue]>): Promise<WriteResult> {
     if (areas.length === 0) return { ok: true };
     const stamp = this.nextStamp();
     for (const [area] of areas) this.dbStamps.set(area, stamp);
     try {
       await this.db("readwrite", (store) => {
         try {
-          for (const [area, text] of areas) store.put({ text, stamp } satisfies Copy, area);
+          for (const [area, value] of areas) store.put(copyOf(value, stamp), area);
         } catch (error) {
           // A put that throws (DataCloneError, say) does not abort the
           // transaction: the puts before it would commit. idb-keyval's
@@ -142,8 +164,8 @@ class WebStorage implements LocalStorageService {
     } catch (error) {
       return { ok: false, reason: describe(error) };
     }
-    for (const [area, text] of areas) {
-      this.keep(area, { text, stamp });
+    for (const [area, value] of areas) {
+      this.keep(area, copyOf(value, stamp));
       if ((this.localStamps.get(area) ?? Infinity) < stamp) this.dropLocal(area, stamp);
     }
     return { ok: true };
@@ -257,11 +279,20 @@ function parseLocal(value: string): Copy {
   return { text: value.slice(match[0].length), stamp: Number(match[1]) };
 }
 
+function copyOf(value: StoredValue, stamp: number): Copy {
+  if (typeof value === "string") return { text: value, stamp };
+  if (typeof Blob !== "undefined" && value?.blob instanceof Blob) return { blob: value.blob, jsonLength: value.jsonLength, stamp };
+  throw new TypeError("an area holds a text or a Blob");
+}
+
 function parseDb(value: unknown): Copy | undefined {
   if (typeof value === "string") return { text: value, stamp: 0 };
   if (typeof value !== "object" || value === null) return undefined;
-  const { text, stamp } = value as Partial<Copy>;
-  return typeof text === "string" && typeof stamp === "number" ? { text, stamp } : undefined;
+  const { text, blob, jsonLength, stamp } = value as Partial<Copy>;
+  if (typeof stamp !== "number") return undefined;
+  if (typeof text === "string") return { text, stamp };
+  if (typeof Blob !== "undefined" && blob instanceof Blob) return { blob, stamp, ...(typeof jsonLength === "number" ? { jsonLength } : {}) };
+  return undefined;
 }
 
 function describe(error: unknown): string {

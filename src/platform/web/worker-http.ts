@@ -9,6 +9,8 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
   let broken = false;
   let next = 0;
   const waiting = new Map<number, (r: RecordsResult) => void>();
+  /** Records received in slices, by job, until the job's last message. */
+  const slices = new Map<number, object[][]>();
 
   function ensure(): Worker | undefined {
     if (worker || broken) return worker;
@@ -21,10 +23,20 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
       broken = true;
       return undefined;
     }
-    worker.onmessage = (e: MessageEvent<{ id: number; result: RecordsResult }>) => {
-      const done = waiting.get(e.data.id);
-      waiting.delete(e.data.id);
-      done?.(e.data.result);
+    worker.onmessage = (e: MessageEvent<{ id: number; slice?: object[]; result?: RecordsResult }>) => {
+      const { id, slice, result } = e.data;
+      if (slice) {
+        const got = slices.get(id) ?? [];
+        got.push(slice);
+        slices.set(id, got);
+        return;
+      }
+      const done = waiting.get(id);
+      waiting.delete(id);
+      const before = slices.get(id) ?? [];
+      slices.delete(id);
+      if (!result) return;
+      done?.(result.ok && before.length > 0 ? { ...result, records: before.flat().concat(result.records) } : result);
     };
     worker.onerror = () => {
       // A worker that cannot run: every waiting request fails, later ones use the main thread.
@@ -32,6 +44,7 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
       worker = undefined;
       for (const done of waiting.values()) done({ ok: false, reason: "network" });
       waiting.clear();
+      slices.clear();
     };
     return worker;
   }
@@ -46,6 +59,7 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
       return new Promise<RecordsResult>((resolve) => {
         const guard = setTimeout(() => {
           waiting.delete(id);
+          slices.delete(id);
           resolve({ ok: false, reason: "timeout" });
         }, timeoutMs + 5000);
         waiting.set(id, (r) => {

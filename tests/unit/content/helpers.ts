@@ -15,6 +15,7 @@ export function emptyCollections(): Collections {
   const storage: LocalStorageService = {
     read: () => undefined,
     keys: () => [],
+    size: () => 0,
     writeNow: () => ok,
     write: async () => ok,
     writeAll: async () => ok,

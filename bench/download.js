@@ -1,0 +1,149 @@
+// @ts-check
+// A first full download, timed from the start of the update run to its
+// closing line, against the floor: the same replies fetched, parsed and
+// written to IndexedDB by a bare page with nothing else to do.
+import { launchPhone, longTasks } from "./lib/chromium.js";
+import { startAppServer } from "./lib/servers.js";
+import { median } from "./lib/stats.js";
+
+export const name = "download";
+export const title = "First full download (phone, 4x CPU slow-down)";
+
+const ENDPOINTS = [
+  "noticias.asp",
+  "manualcongressista.asp",
+  "localevento.asp",
+  "organizacao.asp",
+  "banners.asp",
+  "palestrantes.asp",
+  "programacao.asp",
+  "programacao_eventos.asp",
+  "programacao_atividades.asp",
+  "programacao_participantes.asp",
+  "trabalhos_areas.asp",
+  "trabalhos.asp",
+  "expo_contratos.asp",
+  "expo_stands.asp",
+];
+
+/** Marks the moments the progress screen appears and its closing line is added. */
+function watchRun() {
+  const marks = /** @type {Record<string, number>} */ ({});
+  /** @type {any} */ (window).__run = marks;
+  new MutationObserver(() => {
+    const progress = document.querySelector('section[data-item-id="frmAtualizaDados"]');
+    if (progress && !progress.hasAttribute("inert") && marks.start === undefined) marks.start = performance.now();
+    if (document.querySelector(".status-closing") && marks.end === undefined) marks.end = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["inert"] });
+}
+
+/** @param {[string, string[]]} args the service's base and its endpoints */
+async function floorInPage([base, endpoints]) {
+  const t0 = performance.now();
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open("floor", 1);
+    open.onupgradeneeded = () => open.result.createObjectStore("areas");
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  let chars = 0;
+  await Promise.all(
+    endpoints.map(async (e) => {
+      const url = base + "eventos/z0167/app_asp/" + e + (e === "palestrantes.asp" ? "" : "?idioma=pt");
+      const text = await (await fetch(url, { cache: "no-cache" })).text();
+      const records = JSON.parse(text);
+      if (!Array.isArray(records)) throw new Error(e);
+      chars += text.length;
+      await new Promise((resolve, reject) => {
+        const tx = /** @type {IDBDatabase} */ (db).transaction("areas", "readwrite");
+        tx.objectStore("areas").put(text, e);
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+    }),
+  );
+  return { ms: performance.now() - t0, chars };
+}
+
+/** @param {{ runs: number, distDir: string }} options */
+export async function run({ runs, distDir }) {
+  const rows = [];
+  const results = [];
+  for (const scale of [1, 10]) {
+    const server = await startAppServer({ distDir, scale });
+    const app = [];
+    const floor = [];
+    const over100 = [];
+    let storedBytes = 0;
+    let replyChars = 0;
+    try {
+      const n = Math.max(1, Math.min(runs, scale === 1 ? 5 : 3));
+      for (let i = 0; i < n; i++) {
+        {
+          const phone = await launchPhone();
+          try {
+            const tasks = await longTasks(phone.page);
+            await phone.page.addInitScript(watchRun);
+            await phone.page.goto(server.url);
+            await phone.page.waitForFunction(() => /** @type {any} */ (window).__run?.end !== undefined, null, {
+              timeout: 180_000,
+              polling: 200,
+            });
+            const marks = await phone.page.evaluate(() => /** @type {any} */ (window).__run);
+            app.push(marks.end - marks.start);
+            const long = (await tasks.read(100)).filter((t) => t.start >= marks.start && t.start <= marks.end);
+            over100.push(long.length);
+            // What the browser counts against the origin's quota, app and service worker included.
+            storedBytes = (await phone.page.evaluate(() => navigator.storage.estimate())).usage ?? 0;
+          } finally {
+            await phone.close();
+          }
+        }
+        {
+          const phone = await launchPhone();
+          try {
+            await phone.page.goto(server.url + "site/");
+            const r = await phone.page.evaluate(
+              floorInPage,
+              /** @type {[string, string[]]} */ ([server.url, ENDPOINTS]),
+            );
+            floor.push(r.ms);
+            replyChars = r.chars;
+          } finally {
+            await phone.close();
+          }
+        }
+      }
+    } finally {
+      await server.close();
+    }
+    const a = median(app);
+    const f = median(floor);
+    results.push({
+      scale,
+      appMs: app,
+      floorMs: floor,
+      ratio: a / f,
+      longTasksOver100: over100,
+      storedBytes,
+      replyChars,
+    });
+    rows.push([
+      scale === 1 ? "sample" : "large (10x)",
+      a.toFixed(0),
+      f.toFixed(0),
+      (a / f).toFixed(2),
+      String(Math.max(...over100)),
+      (replyChars / 1e6).toFixed(1) + " M",
+      (storedBytes / 1e6).toFixed(1) + " MB",
+    ]);
+  }
+  return {
+    columns: ["conference", "run ms", "floor ms", "ratio", "tasks >100ms", "reply chars", "storage used"],
+    rows,
+    notes: [
+      "run: progress screen shown → closing line; floor: the same 14 replies fetched, parsed and put in IndexedDB by a bare page",
+    ],
+    results,
+  };
+}
