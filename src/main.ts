@@ -5,9 +5,15 @@ import "./content/content.css";
 import { startApp } from "./app/create-app";
 import { buildSettings } from "./app/settings";
 import { createWebPlatform } from "./platform/web";
+import { loadRichText } from "./ui/rich-text";
 
 // Storage is read into memory first, so that start-up's reads are synchronous.
+performance.mark("app:script");
 void createWebPlatform().then((platform) => {
+  performance.mark("app:storage-read");
   const root = document.getElementById("app");
   if (root) startApp(root, platform, buildSettings);
+  performance.mark("app:started");
+  // The sanitiser is not needed for the home screen: it loads once the app shows.
+  setTimeout(() => void loadRichText(), 0);
 });

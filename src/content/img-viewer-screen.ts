@@ -57,9 +57,12 @@ export class ImgViewerScreen extends Screen {
     this.image.draggable = false;
     // Gestures belong to the app: no browser panning, zooming or selecting over the image.
     this.image.style.setProperty("touch-action", "none");
-    // Until the first image is placed: as wide as the screen, 201 high.
-    this.geometry = { width: window.innerWidth, height: 201, top: 0, left: 0 };
+    // Until the first image is placed: as wide as the screen, 201 high. The
+    // width is left to the stylesheet: reading the window's would force a
+    // layout of the whole app in the middle of start-up.
+    this.geometry = { width: 0, height: 201, top: 0, left: 0 };
     this.applyGeometry();
+    this.image.style.width = "100%";
     this.element.append(this.image, this.marker, this.strip);
   }
 

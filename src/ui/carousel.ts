@@ -5,6 +5,8 @@ export class Carousel {
   readonly element: HTMLElement;
   private readonly strip: HTMLElement;
   private current = 0;
+  /** A jump made without animation that the browser has not drawn yet. */
+  private jumped = false;
 
   constructor(itemId: string) {
     this.strip = h("div", { class: "carousel-strip" });
@@ -44,14 +46,29 @@ export class Carousel {
   }
 
   private paint(animate: boolean): void {
-    if (!animate) {
-      this.strip.classList.add("no-anim");
-      this.strip.style.transform = `translateY(${-100 * this.current}%)`;
+    if (animate && this.jumped) {
+      // The jump must be drawn before the slide starts, or the two merge
+      // into one slide backwards: a layout now settles it.
       void this.strip.offsetHeight;
       this.strip.classList.remove("no-anim");
-    } else {
-      this.strip.style.transform = `translateY(${-100 * this.current}%)`;
+      this.jumped = false;
     }
+    if (!animate) {
+      this.strip.classList.add("no-anim");
+      // Without the layout a forced reading would cost, the slide comes back with the next frame.
+      if (!this.jumped) {
+        this.jumped = true;
+        // Two frames: the first draws the jump, the second may slide again.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            if (!this.jumped) return;
+            this.jumped = false;
+            this.strip.classList.remove("no-anim");
+          }),
+        );
+      }
+    }
+    this.strip.style.transform = `translateY(${-100 * this.current}%)`;
     this.markShown();
   }
 

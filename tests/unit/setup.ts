@@ -1,1 +1,2 @@
 import "fake-indexeddb/auto";
+await (await import("../../src/ui/rich-text")).loadRichText();

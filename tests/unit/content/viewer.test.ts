@@ -24,8 +24,7 @@ describe("image viewer", () => {
     const { screen } = viewer();
     const img = byItemId(screen.element, "imgWork") as HTMLImageElement;
     expect(img.tagName).toBe("IMG");
-    expect(geometry(screen)).toEqual([window.innerWidth, 201, 0, 0]);
-    expect(styleGeometry(img)).toEqual([`${window.innerWidth}px`, "201px", "0px", "0px"]);
+    expect(styleGeometry(img)).toEqual(["100%", "201px", "0px", "0px"]);
     expect(img.getAttribute("draggable")).toBe("false");
     expect(img.style.getPropertyValue("touch-action")).toBe("none");
     const marker = byItemId(screen.element, "cntPosPanel");
