@@ -13,6 +13,8 @@
 // (the home tiles share their frame this way, and the unseen-news tile is the
 // news tile plus a dot).
 
+import { execFileSync } from "node:child_process";
+import { readdirSync } from "node:fs";
 import { createHash } from "node:crypto";
 import { readFile, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
@@ -400,7 +402,23 @@ async function main() {
   } finally {
     await browser.close();
   }
+  squeezePngs();
   console.log(`pictures written to ${fileURLToPath(OUTPUT)}`);
 }
 
 await main();
+
+/**
+ * Palette-quantises the PNGs, about five times smaller and alike to the eye:
+ * a phone on conference Wi-Fi loads the home screen's tiles first thing.
+ * Uses Debian's pngquant when it is there; without it the full PNGs stay.
+ */
+function squeezePngs() {
+  const dir = fileURLToPath(OUTPUT);
+  const pngs = readdirSync(dir).filter((f) => f.endsWith(".png"));
+  try {
+    execFileSync("pngquant", ["--quality", "70-95", "--speed", "1", "--strip", "--force", "--ext", ".png", ...pngs], { cwd: dir });
+  } catch (e) {
+    console.warn(`pngquant not run (${e instanceof Error ? e.message : e}); install it with apt-get install pngquant`);
+  }
+}

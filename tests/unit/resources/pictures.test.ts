@@ -36,7 +36,7 @@ interface Png {
   height: number;
   colourType: number;
   bitDepth: number;
-  /** Alpha of the top-left pixel of an 8-bit RGBA picture. */
+  /** Alpha of the top-left pixel of an 8-bit RGBA or palette picture. */
   cornerAlpha: number | undefined;
 }
 
@@ -51,13 +51,21 @@ function readPng(bytes: Buffer): Png {
     cornerAlpha: undefined as number | undefined,
   };
   const data: Buffer[] = [];
+  let transparency: Buffer | undefined;
   for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
-    if (bytes.toString("latin1", at + 4, at + 8) === "IDAT") data.push(bytes.subarray(at + 8, at + 8 + length));
+    const type = bytes.toString("latin1", at + 4, at + 8);
+    if (type === "IDAT") data.push(bytes.subarray(at + 8, at + 8 + length));
+    if (type === "tRNS") transparency = bytes.subarray(at + 8, at + 8 + length);
     at += 12 + length;
   }
   // Whatever the filter of the first row, its first pixel is stored as is.
   if (png.bitDepth === 8 && png.colourType === 6) png.cornerAlpha = inflateSync(Buffer.concat(data))[4];
+  if (png.colourType === 3) {
+    // Palette indexes of under 8 bits are packed from the top of the byte.
+    const index = inflateSync(Buffer.concat(data))[1]! >> (8 - png.bitDepth);
+    png.cornerAlpha = transparency?.[index] ?? 255;
+  }
   return png;
 }
 
@@ -119,7 +127,7 @@ describe("packed pictures", () => {
       const png = readPng(bytes);
       expect({ width: png.width, height: png.height }).toEqual({ width, height });
       if (clear) {
-        expect(png.colourType, "RGBA").toBe(6);
+        expect([3, 6], "RGBA or palette").toContain(png.colourType);
         expect(png.cornerAlpha, "transparent corner").toBe(0);
       }
     } else if (name.endsWith(".gif")) {
