@@ -57,6 +57,7 @@ function languageOf(q) {
 /**
  * Starts the service.
  * @param {{ port?: number, host?: string, distDir?: string, dataDir?: string, log?: boolean, scale?: number }} [options]
+ * The result's `answered` lists the latest requests with the status they got.
  *   scale: 1 for the sample conference, 10 (or any whole number) for a conference that many times larger
  * @returns {Promise<{ url: string, port: number, close(): Promise<void>, store: import("./store.js").Store }>}
  */
@@ -268,10 +269,15 @@ object{width:100%;height:70vh;border:1px solid #ccd}</style></head>
     sendText(res, 404, "Not found\n");
   }
 
+  /** The latest answers, for tests that check what crossed the wire. */
+  const answered = /** @type {{ method: string, url: string, status: number }[]} */ ([]);
   const server = createServer((req, res) => {
     const started = Date.now();
-    if (log)
-      res.on("finish", () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
+    res.on("finish", () => {
+      answered.push({ method: req.method ?? "", url: req.url ?? "", status: res.statusCode });
+      if (answered.length > 2000) answered.splice(0, 1000);
+      if (log) console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
+    });
     route(req, res).catch((e) => {
       if (res.headersSent) {
         res.destroy();
@@ -303,6 +309,7 @@ object{width:100%;height:70vh;border:1px solid #ccd}</style></head>
     url: `http://${shownHost}:${actualPort}/`,
     port: actualPort,
     store,
+    answered,
     close: () => {
       closing ??= new Promise((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));

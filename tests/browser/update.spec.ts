@@ -78,3 +78,13 @@ test("after a first visit the app opens offline with its stored programme", asyn
   await expect(page.locator("section.screen.front .list-row")).toHaveCount(4);
   await expect(page.locator("section.screen.front .list-row").first()).toContainText("17");
 });
+
+test("an unchanged reply is revalidated, not downloaded again", async ({ page, appUrl, server }) => {
+  const before = server.answered.length;
+  await page.goto(appUrl);
+  await downloadSample(page);
+  await control(page, "btnAtualizar0_1").click();
+  await expect(page.getByRole("alertdialog")).toContainText("Seus dados já estão atualizados.");
+  const checks = server.answered.slice(before).filter((a) => a.url.includes("versaodados.asp")).map((a) => a.status);
+  expect(checks).toEqual([200, 304]);
+});
