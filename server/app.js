@@ -59,7 +59,7 @@ function languageOf(q) {
  * @param {{ port?: number, host?: string, distDir?: string, dataDir?: string, log?: boolean, scale?: number }} [options]
  * The result's `answered` lists the latest requests with the status they got.
  *   scale: 1 for the sample conference, 10 (or any whole number) for a conference that many times larger
- * @returns {Promise<{ url: string, port: number, close(): Promise<void>, store: import("./store.js").Store }>}
+ * @returns {Promise<{ url: string, port: number, close(): Promise<void>, store: import("./store.js").Store, answered: { method: string, url: string, status: number }[] }>}
  */
 export async function startServer({
   port = 0,
