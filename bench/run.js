@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import * as bundleSize from "./bundle-size.js";
 import * as coldStart from "./cold-start.js";
 import * as download from "./download.js";
+import * as lists from "./lists.js";
 import { findChromium } from "./lib/chromium.js";
 
 /**
@@ -26,7 +27,7 @@ import { findChromium } from "./lib/chromium.js";
  */
 
 /** @type {Benchmark[]} In the order they run. */
-const BENCHMARKS = [bundleSize, coldStart, download];
+const BENCHMARKS = [bundleSize, coldStart, download, lists];
 
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), "results", "latest.json");
 

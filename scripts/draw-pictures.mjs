@@ -6,7 +6,7 @@
 //
 //   node scripts/draw-pictures.mjs
 //
-// Needs a Chromium: CHROMIUM_PATH, or /usr/bin/chromium.
+// Needs a Chromium: CHROMIUM_PATH, or one on PATH.
 //
 // A source may pull in another source's content with
 //   <g data-include="other.svg"/>
@@ -19,6 +19,7 @@ import { createHash } from "node:crypto";
 import { readFile, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { CHROMIUM_ARGS, findChromium } from "./chromium.js";
 // @ts-expect-error: gifenc ships no type declarations.
 import gifencModule from "gifenc";
 import { PLAN_HEIGHT, PLAN_WIDTH, STANDS } from "../server/sample/stand-layout.js";
@@ -371,17 +372,7 @@ function withComment(jpeg, text) {
 // ---------------------------------------------------------------- main
 
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const hiDpi = await (await browser.newContext({ deviceScaleFactor: SCALE })).newPage();
     for (const { name, width, height } of PICTURES) {

@@ -1,20 +1,10 @@
 // @ts-check
 // Chromium for the benchmarks: a phone, CPU throttled through CDP, in a
 // browser of its own so that no cache, storage or service worker carries over.
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
 import { chromium } from "playwright-core";
+import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
 
-const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-
-export const CHROMIUM_ARGS = [
-  "--headless",
-  "--disable-gpu",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+export { CHROMIUM_ARGS, findChromium };
 
 /** A mid-range Android phone in Brazil. */
 export const PHONE = {
@@ -27,22 +17,6 @@ export const PHONE = {
     "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
   locale: "pt-BR",
 };
-
-/** CHROMIUM_PATH, else the first Chromium or Chrome on PATH. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (existsSync(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is set to ${configured}, but there is no such file.`);
-  }
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("The benchmarks need Chromium: put it on PATH or set CHROMIUM_PATH.");
-}
 
 /**
  * @typedef {object} Phone

@@ -1,0 +1,331 @@
+// @ts-check
+// The long lists of the large conference (ten times the sample) on a phone
+// with its CPU 4x slower: opening the speakers list, a speaker search, the
+// busiest programme day and My Agenda with 100 entries. Each is set against
+// drawing the same rows as plain elements in the same page (every row in the
+// DOM, as a list without windowing does), measured right after it.
+import { launchPhone, longTasks, networkQuiet } from "./lib/chromium.js";
+import { startAppServer } from "./lib/servers.js";
+import { fmtMs, fmtRatio, median, ratio } from "./lib/stats.js";
+
+export const name = "lists";
+export const title = "Long lists (phone, CPU 4x slower, conference at 10x)";
+
+const CPU_SLOWDOWN = 4;
+const SCALE = 10;
+const LONG_TASK_MS = 100;
+const AGENDA_ENTRIES = 100;
+/** A surname many speakers share. */
+const SEARCH = "goncalves";
+
+/** @param {string} s */
+const fold = (s) => s.normalize("NFD").replace(/\p{M}/gu, "").toUpperCase();
+
+/**
+ * @typedef {{ ms: number, start: number }} Timing
+ * @typedef {{ app: number, floor: number, longTasks: number, longestTaskMs: number }} Sample
+ * @typedef {Record<string, Sample>} Visit
+ */
+
+/** @param {import("playwright-core").Page} page @param {string} itemId */
+const front = (page, itemId) =>
+  page.waitForSelector(`section.screen.front[data-item-id="${itemId}"]:not([inert])`, { timeout: 60_000 });
+
+/**
+ * Taps a control of the screen in front from inside the page and times it to
+ * the first frame after the tap's work (the frame's own layout, measurement
+ * and paint included).
+ * @param {import("playwright-core").Page} page @param {string} selector
+ * @returns {Promise<Timing>}
+ */
+function timedTap(page, selector) {
+  return page.evaluate(async (sel) => {
+    const el = /** @type {HTMLElement | null} */ (document.querySelector(sel));
+    if (!el) throw new Error(`nothing to tap at ${sel}`);
+    const start = performance.now();
+    el.click();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return { ms: performance.now() - start, start };
+  }, selector);
+}
+
+/**
+ * Draws rows as plain elements in a box over the screen, every one in the
+ * DOM, with the same markup and classes as the app's rows, and times it the
+ * same way.
+ * @param {import("playwright-core").Page} page
+ * @param {"speakers" | "events" | "agenda"} kind
+ * @param {object[]} rows
+ * @returns {Promise<Timing>}
+ */
+function timedFloor(page, kind, rows) {
+  return page.evaluate(
+    async ({ kind, rows }) => {
+      /** @param {string} tag @param {string} cls @param {string} [text] */
+      const el = (tag, cls, text) => {
+        const e = document.createElement(tag);
+        e.className = cls;
+        if (text !== undefined) e.textContent = text;
+        return e;
+      };
+      const box = el("div", "scroll");
+      box.style.cssText = "position:fixed;inset:44px 0 0 0;background:#fff;z-index:50;overflow-y:auto";
+      document.body.append(box);
+      const start = performance.now();
+      const ul = el("ul", "list-rows");
+      let heading;
+      for (const r of /** @type {any[]} */ (rows)) {
+        if (r.group !== heading) {
+          heading = r.group;
+          ul.append(el("li", "list-group", r.group));
+        }
+        const li = el(kind === "agenda" ? "button" : "li", kind === "agenda" ? "agenda-entry" : "list-row");
+        if (kind === "speakers") {
+          const person = el("div", "row-person");
+          const img = /** @type {HTMLImageElement} */ (el("img", "row-photo"));
+          img.loading = "lazy";
+          img.width = 30;
+          img.height = 40;
+          img.src = r.foto ? `data:image/jpeg;base64,${r.foto}` : "";
+          const text = el("div", "row-person-text");
+          text.append(el("div", "row-title", r.nome), el("div", "row-sub", r.localidade));
+          person.append(img, text);
+          li.append(person);
+        } else {
+          const timed = el(kind === "agenda" ? "span" : "div", kind === "agenda" ? "agenda-when" : "row-timed");
+          timed.append(el("span", kind === "agenda" ? "agenda-time" : "row-time", r.horario));
+          li.append(timed, el("span", kind === "agenda" ? "agenda-desc" : "row-desc", r.descricao));
+        }
+        ul.append(li);
+      }
+      box.append(ul);
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const ms = performance.now() - start;
+      box.remove();
+      return { ms, start };
+    },
+    { kind, rows },
+  );
+}
+
+/** The records of a data endpoint as the app downloads them. @param {string} url @param {string} endpoint */
+async function records(url, endpoint) {
+  const res = await fetch(new URL(`eventos/z0167/app_asp/${endpoint}?idioma=pt`, url));
+  if (!res.ok) throw new Error(`${endpoint}: HTTP ${res.status}`);
+  return /** @type {any[]} */ (await res.json());
+}
+
+/** The rows each measurement draws, from the service's own data. @param {string} url */
+async function fixtures(url) {
+  const speakers = (await records(url, "palestrantes.asp")).map((s) => {
+    const first = fold(s.nome.trim()).charAt(0);
+    return { ...s, group: /[A-Z]/.test(first) ? first : "#" };
+  });
+  const days = await records(url, "programacao.asp");
+  const events = await records(url, "programacao_eventos.asp");
+  const perDay = days.map((d) => events.filter((e) => e.data === d.data));
+  const busiest = perDay.reduce((best, list, i) => (list.length > (perDay[best]?.length ?? 0) ? i : best), 0);
+  const group = (/** @type {string} */ t) => String(t).split(" - ")[0];
+  const dayEvents = (perDay[busiest] ?? []).map((e) => ({ ...e, group: group(e.titulogrupo) }));
+  // Whole events, in the agenda's order of day and time.
+  const agenda = [...events]
+    .sort((a, b) => `${a.data} ${a.hora}`.localeCompare(`${b.data} ${b.hora}`))
+    .slice(0, AGENDA_ENTRIES)
+    .map((e) => ({
+      codigo: e.codigo,
+      atividade: 0,
+      area: e.area,
+      data: e.data,
+      hora: e.hora,
+      horatermino: e.horatermino,
+      titulogrupo: e.titulogrupo,
+      horario: e.horario,
+      descricao: e.descricao,
+    }));
+  const found = speakers.filter((s) => fold(s.nome).includes(fold(SEARCH)));
+  return { speakers, found, busiest, dayEvents, agenda };
+}
+
+/**
+ * @param {{ read(minMs?: number): Promise<import("./lib/chromium.js").LongTask[]> }} tasks
+ * @param {Timing} t
+ */
+async function longDuring(tasks, t) {
+  const all = await tasks.read(LONG_TASK_MS);
+  const mine = all.filter((x) => x.start + x.duration > t.start && x.start < t.start + t.ms);
+  return { count: mine.length, longest: Math.max(0, ...mine.map((x) => x.duration)) };
+}
+
+/**
+ * One visit to each list, after a reload from stored data.
+ * @param {import("playwright-core").Page} page
+ * @param {{ read(minMs?: number): Promise<import("./lib/chromium.js").LongTask[]> }} tasks
+ * @param {Awaited<ReturnType<typeof fixtures>>} f
+ * @returns {Promise<Visit>}
+ */
+async function visit(page, tasks, f) {
+  await page.reload({ waitUntil: "commit" });
+  await front(page, "frmPrincipal");
+  const c = (/** @type {string} */ id) => `section.screen.front [data-item-id="${id}"]`;
+  /** @type {Visit} */
+  const out = {};
+  /** @param {string} key @param {Timing} app @param {Timing} floor */
+  const keep = async (key, app, floor) => {
+    const long = await longDuring(tasks, app);
+    out[key] = { app: app.ms, floor: floor.ms, longTasks: long.count, longestTaskMs: long.longest };
+  };
+
+  const speakers = await timedTap(page, c("imgPalestrantes"));
+  await front(page, "frmPalestrantes");
+  await page.waitForSelector('section.screen.front .list-row[aria-posinset="1"]');
+  await keep("speakers", speakers, await timedFloor(page, "speakers", f.speakers));
+
+  await page.locator(c("fldSearchPalestrante")).pressSequentially(SEARCH);
+  const search = await timedTap(page, c("btnBuscaPalestrantes"));
+  const shown = await page.locator("section.screen.front .list-row").count();
+  if (shown === 0 || shown > f.found.length) throw new Error(`the search showed ${shown} rows of ${f.found.length}`);
+  await keep("search", search, await timedFloor(page, "speakers", f.found));
+  await page.locator(c("btnHome2_1")).click();
+  await front(page, "frmPrincipal");
+
+  await page.locator(c("imgProgramacao")).click();
+  await front(page, "frmProgramacao");
+  await page.waitForSelector("section.screen.front .list-row");
+  const day = await timedTap(page, `section.screen.front .list-row[data-index="${f.busiest}"]`);
+  await front(page, "frmProgramacaoEventos");
+  await keep("day", day, await timedFloor(page, "events", f.dayEvents));
+  await page.locator(c("btnHome4_2")).click();
+  await front(page, "frmPrincipal");
+
+  const agenda = await timedTap(page, c("imgMinhaAgenda"));
+  await front(page, "frmMinhaAgenda");
+  await keep("agenda", agenda, await timedFloor(page, "agenda", f.agenda));
+  return out;
+}
+
+/**
+ * The search's own work (the folded-name filter over the speakers
+ * collection) against a scan of the same names folded beforehand, in Node,
+ * with the app's modules loaded through Vite.
+ * @param {string[]} names
+ */
+async function searchWork(names) {
+  const { createServer } = await import("vite");
+  const vite = await createServer({ configFile: false, logLevel: "silent", appType: "custom", server: { middlewareMode: true, hmr: false } });
+  try {
+    const { Collection } = await vite.ssrLoadModule("/src/data/collection.ts");
+    const { TextFilter } = await vite.ssrLoadModule("/src/ui/text-filter.ts");
+    const { removeAcentuacao } = await vite.ssrLoadModule("/src/data/remove-acentuacao.ts");
+    const collection = new Collection("LstrPalestrantes", "local");
+    collection.replaceAll(names.map((nome) => ({ nome })));
+    const filter = new TextFilter(collection, (/** @type {{ nome: string }} */ r) => r.nome, removeAcentuacao);
+    const prefolded = names.map(removeAcentuacao);
+    const texts = ["GONCALVES", "ANA", "SILVA", "ZZZ", "MARIA"];
+    /** @param {(text: string) => number} fn */
+    const time = (fn) => {
+      const batches = [];
+      for (let b = 0; b < 15; b++) {
+        const t0 = performance.now();
+        let n = 0;
+        for (let i = 0; i < 200; i++) n += fn(/** @type {string} */ (texts[i % texts.length]));
+        batches.push((performance.now() - t0) / 200);
+        if (n < 0) throw new Error("unreachable");
+      }
+      return median(batches.slice(3)) * 1000;
+    };
+    const app = time((t) => {
+      filter.apply(t);
+      return collection.count();
+    });
+    const floor = time((t) => prefolded.filter((s) => s.includes(t)).length);
+    return { appUs: app, floorUs: floor, ratio: ratio(app, floor) };
+  } finally {
+    await vite.close();
+  }
+}
+
+/** @param {{ runs?: number, distDir?: string }} [options] */
+export async function run({ runs = 7, distDir = "dist" } = {}) {
+  const server = await startAppServer({ distDir, scale: SCALE });
+  /** @type {Visit[]} */
+  const visits = [];
+  let f;
+  try {
+    f = await fixtures(server.url);
+    const phone = await launchPhone({ cpuSlowdown: CPU_SLOWDOWN });
+    try {
+      const { page, context, cdp } = phone;
+      const tasks = await longTasks(page);
+      page.on("pageerror", (e) => process.stderr.write(`page error: ${e.message}\n`));
+      // The first download is not what is measured: it runs at full speed.
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await page.goto(server.url, { waitUntil: "commit" });
+      await page.waitForSelector('section[data-item-id="frmAtualizaDados"] .status-closing', { timeout: 300_000 });
+      await networkQuiet(context, { quietMs: 1000 });
+      const agenda = JSON.stringify(f.agenda);
+      await page.evaluate((text) => localStorage.setItem("oq16:LstrMinhaAgenda2", `${Date.now()}:${text}`), agenda);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      await visit(page, tasks, f); // the first one warms the caches
+      for (let i = 0; i < runs; i++) {
+        visits.push(await visit(page, tasks, f));
+        process.stderr.write(".");
+      }
+      process.stderr.write("\n");
+    } finally {
+      await phone.close();
+    }
+  } finally {
+    await server.close();
+  }
+  const work = await searchWork(f.speakers.map((s) => String(s.nome)));
+
+  /** @param {string} key */
+  const summary = (key) => {
+    const list = visits.map((v) => /** @type {Sample} */ (v[key]));
+    const app = median(list.map((s) => s.app));
+    const floor = median(list.map((s) => s.floor));
+    return {
+      appMs: app,
+      floorMs: floor,
+      ratio: ratio(app, floor),
+      longTasksOver100ms: median(list.map((s) => s.longTasks)),
+      longestTaskMs: median(list.map((s) => s.longestTaskMs)),
+    };
+  };
+  const figures = {
+    speakers: summary("speakers"),
+    search: summary("search"),
+    day: summary("day"),
+    agenda: summary("agenda"),
+  };
+  /** @param {string} label @param {ReturnType<typeof summary>} s */
+  const row = (label, s) => [
+    label,
+    fmtMs(s.appMs),
+    fmtMs(s.floorMs),
+    fmtRatio(s.ratio),
+    `${s.longTasksOver100ms} (longest ${fmtMs(s.longestTaskMs)})`,
+  ];
+  return {
+    columns: ["", "app", "plain rows", "app / plain", `tasks > ${LONG_TASK_MS} ms`],
+    rows: [
+      row(`open the speakers list (${f.speakers.length} speakers)`, figures.speakers),
+      row(`search "${SEARCH}" (${f.found.length} found)`, figures.search),
+      row(`open the busiest day (${f.dayEvents.length} events)`, figures.day),
+      row(`open My Agenda (${f.agenda.length} entries)`, figures.agenda),
+      [
+        `search work in Node (${f.speakers.length} names)`,
+        `${work.appUs.toFixed(0)} µs`,
+        `${work.floorUs.toFixed(0)} µs`,
+        fmtRatio(work.ratio),
+        "",
+      ],
+    ],
+    notes: [
+      `medians of ${runs} visits, each after a reload from stored data; a tap is timed to the first frame after its work`,
+      "plain rows: the same rows, every one in the DOM, built and laid out in the same page right after",
+      "search work: the folded-name filter of the speakers collection against filtering names folded beforehand",
+    ],
+    results: { runs, cpuSlowdown: CPU_SLOWDOWN, scale: SCALE, medians: figures, searchWork: work, samples: visits },
+  };
+}
