@@ -3,13 +3,27 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: [".scratch/", "dist/", "node_modules/", "coverage/", "test-results/", "playwright-report/", "server/.data/", ".data/"] },
+  {
+    ignores: [
+      ".scratch/",
+      "dist/",
+      "node_modules/",
+      "coverage/",
+      "test-results/",
+      "playwright-report/",
+      "server/.data/",
+      ".data/",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", destructuredArrayIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_", destructuredArrayIgnorePattern: "^_" },
+      ],
     },
   },
   {
@@ -18,7 +32,21 @@ export default tseslint.config(
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/ui/dom", "**/ui/list", "**/ui/controls", "**/programme/*-screen", "**/content/*-screen", "**/shell/*-screen"], allowTypeImports: true }] },
+        {
+          patterns: [
+            {
+              group: [
+                "**/ui/dom",
+                "**/ui/list",
+                "**/ui/controls",
+                "**/programme/*-screen",
+                "**/content/*-screen",
+                "**/shell/*-screen",
+              ],
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },

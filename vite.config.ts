@@ -45,7 +45,9 @@ export default defineConfig({
     rollupOptions: {
       output: {
         assetFileNames: (info) =>
-          /\.(png|gif|jpe?g|svg|webp)$/i.test(info.names?.[0] ?? "") ? "pictures/[name][extname]" : "assets/[name]-[hash][extname]",
+          /\.(png|gif|jpe?g|svg|webp)$/i.test(info.names?.[0] ?? "")
+            ? "pictures/[name][extname]"
+            : "assets/[name]-[hash][extname]",
       },
     },
   },

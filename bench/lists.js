@@ -211,7 +211,12 @@ async function visit(page, tasks, f) {
  */
 async function searchWork(names) {
   const { createServer } = await import("vite");
-  const vite = await createServer({ configFile: false, logLevel: "silent", appType: "custom", server: { middlewareMode: true, hmr: false } });
+  const vite = await createServer({
+    configFile: false,
+    logLevel: "silent",
+    appType: "custom",
+    server: { middlewareMode: true, hmr: false },
+  });
   try {
     const { Collection } = await vite.ssrLoadModule("/src/data/collection.ts");
     const { TextFilter } = await vite.ssrLoadModule("/src/ui/text-filter.ts");

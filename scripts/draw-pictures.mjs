@@ -389,7 +389,8 @@ async function main() {
     await save("planta_expositores.jpg", withComment(plan, layoutFingerprint()));
     // The installed app's icons, at the sizes launchers ask for.
     const icon = await loadSource("app-icon.svg");
-    for (const size of [192, 512]) await save(`app-icon-${size}.png`, await rasterise(natural, icon, size, size, { type: "png" }));
+    for (const size of [192, 512])
+      await save(`app-icon-${size}.png`, await rasterise(natural, icon, size, size, { type: "png" }));
   } finally {
     await browser.close();
   }
@@ -408,7 +409,9 @@ function squeezePngs() {
   const dir = fileURLToPath(OUTPUT);
   const pngs = readdirSync(dir).filter((f) => f.endsWith(".png"));
   try {
-    execFileSync("pngquant", ["--quality", "70-95", "--speed", "1", "--strip", "--force", "--ext", ".png", ...pngs], { cwd: dir });
+    execFileSync("pngquant", ["--quality", "70-95", "--speed", "1", "--strip", "--force", "--ext", ".png", ...pngs], {
+      cwd: dir,
+    });
   } catch (e) {
     console.warn(`pngquant not run (${e instanceof Error ? e.message : e}); install it with apt-get install pngquant`);
   }

@@ -24,7 +24,8 @@ export function writeStartupTexts(app: App): void {
   for (const name of ["FrmPrincipal", "FrmPrincipal1"] as const) {
     const home = s.get(name);
     home.setTitle(t("a_tit_nomeevento"));
-    for (const [caption, key] of Object.entries(TILE_TEXTS)) home.setCaption(caption as keyof typeof TILE_TEXTS, t(key));
+    for (const [caption, key] of Object.entries(TILE_TEXTS))
+      home.setCaption(caption as keyof typeof TILE_TEXTS, t(key));
     home.setLink(app.settings.eventSiteUrl);
     home.setNewsPending(false);
   }

@@ -48,6 +48,11 @@ export class Collection<R extends object> {
     return this.view()[Symbol.iterator]();
   }
 
+  /** Every record, whatever the filter: lookups across a list that shows only part of it. */
+  all(): readonly R[] {
+    return this.records;
+  }
+
   /** The records that pass the filter, as a read-only array. */
   toArray(): readonly R[] {
     return this.view();

@@ -46,7 +46,12 @@ export interface CollectionTypes {
 export type CollectionName = keyof CollectionTypes;
 
 /** The attendee's own collections: written record by record, durable at once. */
-const OWN: ReadonlySet<string> = new Set(["LstrMinhaAgenda2", "LstrPushNotifications", "LstrVersaoDados", "LstrAppStatus"]);
+const OWN: ReadonlySet<string> = new Set([
+  "LstrMinhaAgenda2",
+  "LstrPushNotifications",
+  "LstrVersaoDados",
+  "LstrAppStatus",
+]);
 
 /** Local collections read at start, in this order. */
 export const READ_AT_START = [

@@ -17,13 +17,19 @@ export async function copiaColecoes(storage: LocalStorageService, pairs: readonl
     const text = remote instanceof RemoteCollection ? remote.reply : undefined;
     return [local, [...remote.toArray()], text] as const;
   });
-  const written = await storage.writeAll(snapshot.map(([local, records, text]) => [local.name, text ?? JSON.stringify(records)] as const));
+  const written = await storage.writeAll(
+    snapshot.map(([local, records, text]) => [local.name, text ?? JSON.stringify(records)] as const),
+  );
   if (!written.ok) return false;
   for (const [local, records] of snapshot) local.replaceAll(records);
   return true;
 }
 
 /** Copies one remote collection into its local twin. */
-export function copiaColecao(storage: LocalStorageService, remote: Collection<object>, local: LocalCollection<object>): Promise<boolean> {
+export function copiaColecao(
+  storage: LocalStorageService,
+  remote: Collection<object>,
+  local: LocalCollection<object>,
+): Promise<boolean> {
   return copiaColecoes(storage, [[remote, local]]);
 }

@@ -12,7 +12,6 @@ import { GROUPS, type DataGroup } from "./groups";
 import { loadCollection, serviceUrl } from "./service-client";
 import { END_DELAY_MS } from "../app/timings";
 
-
 export function atualizaDados(app: App): void {
   if (!app.platform.network.isOnline()) return;
   app.update.running = true;

@@ -1,57 +1,53 @@
 import type { App } from "../app/app";
-import { h } from "../ui/dom";
-import { splitGroupTitle } from "./group-title";
+import { allRecords } from "./all-records";
+import { planAgendaChange } from "./agenda-change";
+import { storeAgenda } from "./agenda-store";
+import { renderAgenda } from "./agenda-view";
+import { leCracha } from "./badge-ops";
+import { eventOfEntry } from "./detail-model";
+import { activitiesOf, findEvent } from "./programme-index";
 
 /** Badges can be read from 16 March 2016 on. */
 const BADGE_FROM = new Date(2016, 2, 16);
 
+/**
+ * Adds (event, activity) to My Agenda, or with `toggle` takes it out when it
+ * is there; activity 0 stands for the whole event. Stored before it returns;
+ * the event screen's icons of that event follow, shown or not.
+ */
+export function adicionaMinhaAgenda(app: App, evento: number, atividade: number, toggle: boolean): void {
+  const c = app.collections;
+  const agenda = c.get("LstrMinhaAgenda2");
+  const next = planAgendaChange(
+    allRecords(agenda),
+    { event: (codigo) => findEvent(c, codigo), activities: (e) => activitiesOf(c, e) },
+    evento,
+    atividade,
+    toggle,
+  );
+  if (!next || !storeAgenda(app, next)) return;
+  app.screens.get("FrmProgramacaoAtividades2").agendaIcons.refresh(evento, allRecords(agenda));
+}
+
 /** Builds My Agenda from the stored entries and shows it. `backward`: coming back from an event. */
 export function mostraMinhaAgenda(app: App, backward: boolean): void {
   const screen = app.screens.get("FrmMinhaAgenda");
-  const box = screen.content;
-  box.replaceChildren();
-  const entries = app.collections.get("LstrMinhaAgenda2");
-  let heading: string | undefined;
-  for (const entry of entries) {
-    const title = splitGroupTitle(entry.titulogrupo);
-    if (title.heading !== heading) {
-      heading = title.heading;
-      box.append(h("div", { class: "agenda-heading", text: heading }));
-    }
-    box.append(
-      h(
-        "div",
-        { class: "agenda-entry", attrs: { "data-evento": String(entry.codigo), "data-atividade": String(entry.atividade) } },
-        h(
-          "div",
-          { class: "agenda-when" },
-          h("div", { class: "agenda-time", text: String(entry.horario ?? "") }),
-          h("div", { class: "agenda-sub", text: title.subtitle }),
-        ),
-        h("div", { class: "agenda-desc", text: String(entry.descricao ?? "") }),
-      ),
-    );
-  }
-  if (entries.count() === 0) box.append(h("p", { class: "agenda-empty", text: app.t("a_msg_agendavazia") }));
   const today = app.platform.device.now();
-  if (new Date(today.getFullYear(), today.getMonth(), today.getDate()) >= BADGE_FROM) {
-    box.append(
-      h(
-        "div",
-        { class: "agenda-badge" },
-        h("img", { itemId: "imgQrCode", attrs: { src: app.ui.picture("qrcode83.png"), alt: "", width: "40", height: "40" } }),
-        h("div", { class: "agenda-badge-text", text: app.t("a_msg_qrcode") }),
-      ),
-    );
-  }
-  screen.referrer = app.display.front;
-  if (backward) {
-    if (app.display.front) app.display.front.hideTransition = "slide-out";
-    screen.showTransition = "none";
-  } else {
-    if (app.display.front) app.display.front.hideTransition = "none";
-    screen.showTransition = "slide-in";
-  }
+  screen.setContent(
+    renderAgenda(allRecords(app.collections.get("LstrMinhaAgenda2")), {
+      ui: app.ui,
+      texts: { empty: app.t("a_msg_agendavazia"), qrcode: app.t("a_msg_qrcode") },
+      badge: new Date(today.getFullYear(), today.getMonth(), today.getDate()) >= BADGE_FROM,
+      // An activity entry, too, opens its whole event.
+      onEntry: (entry) => app.controller.run("mostraEvento", eventOfEntry(app.collections, entry)),
+      onBadge: () => leCracha(app),
+    }),
+  );
+  const front = app.display.front;
+  if (front === screen) return;
+  screen.referrer = front;
+  if (front) front.hideTransition = backward ? "slide-out" : "none";
+  screen.showTransition = backward ? "none" : "slide-in";
   app.display.switchTo(screen);
 }
 

@@ -12,4 +12,9 @@ export class AgendaScreen extends HeaderScreen {
     this.body.classList.add("scroll");
     this.body.append(this.content);
   }
+
+  /** Replaces the text and every row. */
+  setContent(nodes: Node[]): void {
+    this.content.replaceChildren(...nodes);
+  }
 }

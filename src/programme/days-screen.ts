@@ -7,9 +7,14 @@ import { ListScreen } from "../ui/header-screen";
 /** The programme days. */
 export class DaysScreen extends ListScreen<ModProgramacao> {
   constructor(ui: UiContext, collections: Collections) {
-    super("FrmProgramacao", ui, { back: "btnVoltar4_1", home: "btnHome4_1" }, {
-      row: (day) => h("div", { class: "row-title", text: String(day.descricao ?? "") }),
-    });
+    super(
+      "FrmProgramacao",
+      ui,
+      { back: "btnVoltar4_1", home: "btnHome4_1" },
+      {
+        row: (day) => h("div", { class: "row-title", text: String(day.descricao ?? "") }),
+      },
+    );
     this.list.bind(collections.get("LstrProgramacao"));
   }
 }

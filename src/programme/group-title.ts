@@ -17,5 +17,6 @@ export function splitGroupTitle(titulogrupo: unknown): GroupTitle {
   if (at < 0) return { heading: text, subtitle: "", display: text };
   const heading = text.slice(0, at);
   const subtitle = text.slice(at + SEPARATOR.length + 2);
-  return { heading, subtitle, display: heading + SEPARATOR + subtitle };
+  // Nothing after the hidden characters: no dangling separator.
+  return { heading, subtitle, display: subtitle ? heading + SEPARATOR + subtitle : heading };
 }

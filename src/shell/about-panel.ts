@@ -12,7 +12,13 @@ export class AboutPanel {
   private readonly close: HTMLButtonElement;
 
   constructor(ui: UiContext, layer: HTMLElement) {
-    this.panel = new FloatingPanel(layer, { itemId: "pnlSobre", width: 300, height: 360, modal: true, label: "OSTREL QUAYMAR 2016" });
+    this.panel = new FloatingPanel(layer, {
+      itemId: "pnlSobre",
+      width: 300,
+      height: 360,
+      modal: true,
+      label: "OSTREL QUAYMAR 2016",
+    });
     this.text = h("div", { class: "about-text", itemId: "lblTextoSobre" });
     this.status = h("div", { class: "about-status", itemId: "lblAppStatus" });
     this.developer = h("div", { class: "about-dev", itemId: "lblDesenvolvedorSobre" });

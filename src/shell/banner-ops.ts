@@ -7,7 +7,6 @@ import { dataUrl } from "../ui/image-data";
 import { deviceHome } from "./device-home";
 import { BANNER_PERIOD_MS } from "../app/timings";
 
-
 export function inicializaBanner(app: App): void {
   const home = deviceHome(app);
   const bnr = home.carousel;
@@ -15,7 +14,11 @@ export function inicializaBanner(app: App): void {
   const banners = app.collections.get("LstrBanners");
   const last = banners.last();
   const item = (imagem: string) =>
-    h("div", { class: "banner" }, h("img", { attrs: { src: dataUrl(imagem, "image/png"), alt: "", width: "300", height: "60" } }));
+    h(
+      "div",
+      { class: "banner" },
+      h("img", { attrs: { src: dataUrl(imagem, "image/png"), alt: "", width: "300", height: "60" } }),
+    );
   if (last) bnr.add(item(last.imagem));
   for (const b of banners) bnr.add(item(b.imagem));
   bnr.setActive(1, false);

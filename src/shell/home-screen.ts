@@ -61,7 +61,11 @@ export class HomeScreen extends Screen {
     }
 
     const tiles = TILES.map(([imgId, picture, captionId]) => {
-      const caption = h("span", { class: "tile-caption", itemId: captionId, attrs: { id: `${this.itemId}-${captionId}` } });
+      const caption = h("span", {
+        class: "tile-caption",
+        itemId: captionId,
+        attrs: { id: `${this.itemId}-${captionId}` },
+      });
       this.captions.set(captionId, caption);
       const img = h("img", { class: "tile-picture", attrs: { src: ui.picture(picture), alt: "" } });
       const tile = h(

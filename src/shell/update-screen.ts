@@ -32,7 +32,11 @@ export class UpdateScreen extends Screen {
   constructor(ui: UiContext) {
     super("FrmAtualizaDados", ui);
     this.title = h("h1", { class: "home-title" });
-    this.status = h("div", { class: "update-status", itemId: "cntStatusAtualizacao", attrs: { role: "log", "aria-live": "polite" } });
+    this.status = h("div", {
+      class: "update-status",
+      itemId: "cntStatusAtualizacao",
+      attrs: { role: "log", "aria-live": "polite" },
+    });
     this.done = button(ui, "btnConcluir", { text: "Ok", class: "btn btn-primary" });
     this.done.disabled = true;
     this.element.append(
@@ -53,7 +57,12 @@ export class UpdateScreen extends Screen {
   /** Inserts a group's row above the rows already there. */
   insertRow(text: string, group: number): StatusRow {
     const icon = h("img", { class: "status-icon", attrs: { alt: "", width: "16", height: "16" } });
-    const element = h("div", { class: "status-row", attrs: { "data-group": String(group) } }, icon, h("span", { text }));
+    const element = h(
+      "div",
+      { class: "status-row", attrs: { "data-group": String(group) } },
+      icon,
+      h("span", { text }),
+    );
     let state: RowState = "loading";
     const row: StatusRow = {
       element,

@@ -3,14 +3,7 @@
 
 export type ControlKind = "button" | "image" | "label" | "list" | "container" | "searchfield" | "field" | "map";
 
-export type ControlEvent =
-  | "tap"
-  | "itemtap"
-  | "activate"
-  | "deactivate"
-  | "keyup"
-  | "clearicontap"
-  | "maprender";
+export type ControlEvent = "tap" | "itemtap" | "activate" | "deactivate" | "keyup" | "clearicontap" | "maprender";
 
 export interface UiEvent {
   kind: ControlKind;

@@ -21,7 +21,11 @@ export class FloatingPanel {
     this.element = h("div", {
       class: "panel",
       itemId: opts.itemId,
-      attrs: { role: "dialog", ...(opts.modal ? { "aria-modal": "true" } : {}), ...(opts.label ? { "aria-label": opts.label } : {}) },
+      attrs: {
+        role: "dialog",
+        ...(opts.modal ? { "aria-modal": "true" } : {}),
+        ...(opts.label ? { "aria-label": opts.label } : {}),
+      },
       style: { width: `${opts.width}px`, height: `${opts.height}px` },
     });
     if (opts.modal) {

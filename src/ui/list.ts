@@ -1,7 +1,11 @@
-import type { Collection } from "../data/collection";
+import type { Change, Collection } from "../data/collection";
 import { h } from "./dom";
 import type { UiContext } from "./events";
+import { buildEntries, type Entries } from "./list-entries";
+import { scrollParent } from "./scroll-parent";
 import type { Activatable } from "./screen";
+import { VirtualRows } from "./virtual-rows";
+import "./list.css";
 
 export interface ListOptions<R> {
   itemId: string;
@@ -12,11 +16,20 @@ export interface ListOptions<R> {
   class?: string;
   /** False when the list fills a screen that already carries the same item id. */
   markItemId?: boolean;
+  /** Height a row is expected to have before it is measured (long lists). */
+  rowHeight?: number;
 }
+
+/** Lists with more rows than this draw only the rows near the viewport. */
+export const WINDOW_THRESHOLD = 60;
+const ROW_HEIGHT = 48;
+const GROUP_HEIGHT = 29;
 
 /**
  * A list bound to a collection. It follows the collection's changes, but
  * draws only while it is shown: a hidden list just remembers that it is stale.
+ * A long list is windowed: headings and rows near the viewport are in the DOM,
+ * the others are only counted.
  */
 export class ListView<R extends object> implements Activatable {
   readonly element: HTMLElement;
@@ -26,7 +39,14 @@ export class ListView<R extends object> implements Activatable {
   private unsubscribe: (() => void) | undefined;
   private shown = false;
   private stale = true;
-  private selected: HTMLElement | undefined;
+  private entries: Entries = buildEntries([]);
+  private windowed: VirtualRows | undefined;
+  /** Record index of the selected row. */
+  private selected: number | undefined;
+  private scroller: HTMLElement | null = null;
+  private stopTracking: (() => void) | undefined;
+  /** Where the list was scrolled to when it was last shown. */
+  private offset = 0;
 
   constructor(
     private readonly ui: UiContext,
@@ -41,8 +61,10 @@ export class ListView<R extends object> implements Activatable {
       this.empty,
     );
     this.rows.addEventListener("click", (e) => this.onClick(e));
-    this.rows.addEventListener("keydown", (e) => {
-      if (e.key === "Enter" || e.key === " ") this.onClick(e);
+    this.rows.addEventListener("keydown", (e) => this.onKey(e));
+    this.rows.addEventListener("focusin", (e) => this.windowed?.pin(entryOf(e.target)));
+    this.rows.addEventListener("focusout", (e) => {
+      if (!this.rows.contains(e.relatedTarget as Node | null)) this.windowed?.pin(undefined);
     });
   }
 
@@ -51,8 +73,8 @@ export class ListView<R extends object> implements Activatable {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.collection = collection;
-    if (collection) this.unsubscribe = collection.subscribe(() => this.invalidate());
-    this.invalidate();
+    if (collection) this.unsubscribe = collection.subscribe((change) => this.invalidate(change));
+    this.invalidate("content");
   }
 
   get boundTo(): Collection<R> | undefined {
@@ -64,56 +86,210 @@ export class ListView<R extends object> implements Activatable {
   }
 
   clearSelection(): void {
-    this.selected?.classList.remove("selected");
-    this.selected?.removeAttribute("aria-current");
     this.selected = undefined;
+    for (const li of this.rows.querySelectorAll("li.selected")) unmark(li);
   }
 
   activated(): void {
+    // The list scrolls in its nearest scrolling ancestor: the screen's body, a tab panel.
+    this.scroller = scrollParent(this.element);
+    if (this.stale) this.draw();
     this.shown = true;
-    if (this.stale) this.render();
+    this.follow(this.offset);
     this.ui.emit({ kind: "list", itemId: this.opts.itemId, event: "activate", source: this.element, arg: this });
   }
 
   deactivated(): void {
     this.shown = false;
+    this.stopTracking?.();
+    this.stopTracking = undefined;
+    this.windowed?.detach();
   }
 
   /** Draws now, shown or not (tests and callers that measure rows). */
   render(): void {
+    this.draw();
+    if (this.shown) this.follow(undefined);
+  }
+
+  private draw(): void {
     this.stale = false;
     this.selected = undefined;
     const records = this.collection ? this.collection.toArray() : [];
-    const frag = document.createDocumentFragment();
-    let heading: string | undefined;
-    records.forEach((record, index) => {
-      const group = this.opts.groupOf?.(record);
-      if (group !== undefined && group !== heading) {
-        heading = group;
-        frag.append(h("li", { class: "list-group", text: group, attrs: { role: "presentation", "data-group": group } }));
-      }
-      const li = h("li", { class: "list-row", attrs: { role: "listitem", tabindex: "0", "data-index": String(index) } });
-      li.append(this.opts.row(record));
-      frag.append(li);
-    });
-    this.rows.replaceChildren(frag);
+    this.entries = buildEntries(records, this.opts.groupOf);
+    if (records.length > WINDOW_THRESHOLD) this.renderWindowed();
+    else this.renderPlain();
     this.empty.hidden = records.length > 0;
   }
 
-  private invalidate(): void {
+  /** Headings of the groups, in list order. */
+  groups(): string[] {
+    return [...this.entries.groups.keys()];
+  }
+
+  /** Brings a group's heading to the top of the list; false when there is no such group. */
+  scrollToGroup(heading: string): boolean {
+    const at = this.entries.groups.get(heading);
+    if (at === undefined) return false;
+    if (this.windowed) {
+      this.windowed.scrollToIndex(at);
+      return true;
+    }
+    const li = this.rows.querySelector<HTMLElement>(`li[data-entry="${at}"]`);
+    const scroller = this.scroller ?? scrollParent(this.element);
+    if (li && scroller) scroller.scrollTop += li.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    return true;
+  }
+
+  /** True when only the rows near the viewport are drawn. */
+  get isWindowed(): boolean {
+    return this.windowed !== undefined;
+  }
+
+  private renderPlain(): void {
+    if (this.windowed) {
+      this.windowed.detach();
+      this.windowed = undefined;
+      this.rows.classList.remove("virtual");
+      this.rows.style.height = "";
+    }
+    const frag = document.createDocumentFragment();
+    for (let i = 0; i < this.entries.items.length; i++) frag.append(this.drawEntry(i));
+    this.rows.replaceChildren(frag);
+  }
+
+  private renderWindowed(): void {
+    const count = this.entries.items.length;
+    if (this.windowed) {
+      this.windowed.reset(count);
+      return;
+    }
+    this.rows.replaceChildren();
+    this.windowed = new VirtualRows({
+      host: this.rows,
+      scrollElement: () => this.scroller,
+      count,
+      key: (i) => this.entries.items[i]?.key ?? String(i),
+      estimate: (i) => (this.entries.items[i]?.kind === "group" ? GROUP_HEIGHT : (this.opts.rowHeight ?? ROW_HEIGHT)),
+      draw: (i) => this.drawEntry(i),
+    });
+  }
+
+  private drawEntry(i: number): HTMLElement {
+    const entry = this.entries.items[i];
+    if (!entry) return h("li", { attrs: { role: "presentation" } });
+    if (entry.kind === "group") {
+      return h("li", {
+        class: "list-group",
+        text: entry.heading,
+        attrs: { role: "presentation", "data-group": entry.heading, "data-entry": String(i) },
+      });
+    }
+    const li = h("li", {
+      class: "list-row",
+      attrs: {
+        role: "listitem",
+        tabindex: "0",
+        "data-index": String(entry.index),
+        "data-entry": String(i),
+        "aria-setsize": String(this.entries.rows),
+        "aria-posinset": String(entry.index + 1),
+      },
+    });
+    const record = this.collection?.at(entry.index);
+    if (record) li.append(this.opts.row(record));
+    if (entry.index === this.selected) mark(li);
+    return li;
+  }
+
+  /** Follows the scroll element while shown, scrolled to `offset` (kept as it is when undefined). */
+  private follow(offset: number | undefined): void {
+    const scroller = this.scroller;
+    if (!this.stopTracking && scroller) {
+      const track = () => {
+        this.offset = scroller.scrollTop;
+      };
+      scroller.addEventListener("scroll", track, { passive: true });
+      this.stopTracking = () => scroller.removeEventListener("scroll", track);
+    }
+    if (this.windowed) this.windowed.attach(offset);
+    else if (scroller && offset !== undefined) scroller.scrollTop = offset;
+  }
+
+  private invalidate(change: Change): void {
     this.stale = true;
+    // Another filter is another list: it starts at its top.
+    if (change === "filter") {
+      this.offset = 0;
+      if (this.shown && this.scroller) this.scroller.scrollTop = 0;
+    }
     if (this.shown) this.render();
   }
 
   private onClick(e: Event): void {
     const li = (e.target as HTMLElement).closest<HTMLElement>("li.list-row");
     if (!li || !this.collection) return;
-    const record = this.collection.at(Number(li.dataset.index));
+    const index = Number(li.dataset.index);
+    const record = this.collection.at(index);
     if (!record) return;
     this.clearSelection();
-    li.classList.add("selected");
-    li.setAttribute("aria-current", "true");
-    this.selected = li;
+    mark(li);
+    this.selected = index;
     this.ui.emit({ kind: "list", itemId: this.opts.itemId, event: "itemtap", source: this.element, arg: record });
   }
+
+  private onKey(e: KeyboardEvent): void {
+    if (e.key === "Enter" || e.key === " ") {
+      e.preventDefault();
+      this.onClick(e);
+      return;
+    }
+    const from = entryOf(e.target);
+    if (from === undefined) return;
+    const to = this.rowEntryFrom(from, e.key);
+    if (to === undefined) return;
+    e.preventDefault();
+    this.windowed?.pin(to);
+    const li = this.windowed
+      ? this.windowed.element(to)
+      : this.rows.querySelector<HTMLElement>(`li[data-entry="${to}"]`);
+    li?.focus();
+  }
+
+  /** The row that an arrow, Home or End key moves to from an entry; headings are skipped. */
+  private rowEntryFrom(from: number, key: string): number | undefined {
+    const items = this.entries.items;
+    const isRow = (i: number) => items[i]?.kind === "row";
+    const scan = (start: number, step: number) => {
+      for (let i = start; i >= 0 && i < items.length; i += step) if (isRow(i)) return i;
+      return undefined;
+    };
+    switch (key) {
+      case "ArrowDown":
+        return scan(from + 1, 1);
+      case "ArrowUp":
+        return scan(from - 1, -1);
+      case "Home":
+        return scan(0, 1);
+      case "End":
+        return scan(items.length - 1, -1);
+      default:
+        return undefined;
+    }
+  }
+}
+
+function entryOf(target: EventTarget | null): number | undefined {
+  const li = target instanceof Element ? target.closest<HTMLElement>("li[data-entry]") : null;
+  return li ? Number(li.dataset.entry) : undefined;
+}
+
+function mark(li: Element): void {
+  li.classList.add("selected");
+  li.setAttribute("aria-current", "true");
+}
+
+function unmark(li: Element): void {
+  li.classList.remove("selected");
+  li.removeAttribute("aria-current");
 }

@@ -7,7 +7,12 @@ import { h } from "./dom";
 export function showMessage(layer: HTMLElement, title: string, text: string): HTMLElement {
   const titleEl = h("h2", { class: "msg-title", text: title });
   const textEl = h("p", { class: "msg-text", text });
-  const ok = h("button", { class: "btn btn-primary msg-ok", itemId: "btnMessageOk", attrs: { type: "button" }, text: "OK" });
+  const ok = h("button", {
+    class: "btn btn-primary msg-ok",
+    itemId: "btnMessageOk",
+    attrs: { type: "button" },
+    text: "OK",
+  });
   const box = h(
     "div",
     { class: "msg-box", attrs: { role: "alertdialog", "aria-modal": "true" } },

@@ -4,7 +4,27 @@
 // formatting as soon as the sanitiser arrives.
 import type { DOMPurify } from "dompurify";
 
-const ALLOWED_TAGS = ["p", "br", "b", "strong", "i", "em", "u", "small", "sub", "sup", "ul", "ol", "li", "span", "div", "a", "h3", "h4", "blockquote"];
+const ALLOWED_TAGS = [
+  "p",
+  "br",
+  "b",
+  "strong",
+  "i",
+  "em",
+  "u",
+  "small",
+  "sub",
+  "sup",
+  "ul",
+  "ol",
+  "li",
+  "span",
+  "div",
+  "a",
+  "h3",
+  "h4",
+  "blockquote",
+];
 const ALLOWED_ATTR = ["href", "title"];
 
 let purifier: DOMPurify | undefined;
@@ -43,7 +63,10 @@ export function richText(html: unknown): DocumentFragment {
 }
 
 function sanitise(purify: DOMPurify, text: string): DocumentFragment {
-  return purify.sanitize(text, { ALLOWED_TAGS, ALLOWED_ATTR, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  return (
+    purify.sanitize(text, { ALLOWED_TAGS, ALLOWED_ATTR, RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
 }
 
 /** The words of a markup text: parsed in an inert document, where nothing runs or loads. */

@@ -25,7 +25,11 @@ test("a first start online downloads every group, and the stored data survives a
   await expect(page.locator("section.screen.front .list-row")).toHaveCount(4);
 });
 
-test("the update button: offline message, then 'already updated' when all is current", async ({ page, appUrl, context }) => {
+test("the update button: offline message, then 'already updated' when all is current", async ({
+  page,
+  appUrl,
+  context,
+}) => {
   await page.goto(appUrl);
   await downloadSample(page);
   await context.setOffline(true);
@@ -40,7 +44,10 @@ test("the update button: offline message, then 'already updated' when all is cur
   await expect(box).toContainText("Seus dados já estão atualizados.");
 });
 
-test("a version raised with the publisher is downloaded by the next check, and only that group", async ({ page, appUrl }) => {
+test("a version raised with the publisher is downloaded by the next check, and only that group", async ({
+  page,
+  appUrl,
+}) => {
   await page.goto(appUrl);
   await downloadSample(page);
   await publish(appUrl, "bump", "7");
@@ -85,6 +92,9 @@ test("an unchanged reply is revalidated, not downloaded again", async ({ page, a
   await downloadSample(page);
   await control(page, "btnAtualizar0_1").click();
   await expect(page.getByRole("alertdialog")).toContainText("Seus dados já estão atualizados.");
-  const checks = server.answered.slice(before).filter((a) => a.url.includes("versaodados.asp")).map((a) => a.status);
+  const checks = server.answered
+    .slice(before)
+    .filter((a) => a.url.includes("versaodados.asp"))
+    .map((a) => a.status);
   expect(checks).toEqual([200, 304]);
 });

@@ -1,2 +1,4 @@
 import "fake-indexeddb/auto";
-await (await import("../../src/ui/rich-text")).loadRichText();
+
+// Rich texts are formatted at once in tests; the app loads the sanitiser after its first screen.
+if (typeof window !== "undefined") await (await import("../../src/ui/rich-text")).loadRichText();

@@ -75,7 +75,10 @@ export function webHttp(options: WebHttpOptions = {}): HttpClient {
 
 /** A text reply read as a list of records. */
 export function recordsOf(reply: HttpResult): RecordsResult {
-  if (!reply.ok) return reply.status === undefined ? { ok: false, reason: reply.reason } : { ok: false, reason: reply.reason, status: reply.status };
+  if (!reply.ok)
+    return reply.status === undefined
+      ? { ok: false, reason: reply.reason }
+      : { ok: false, reason: reply.reason, status: reply.status };
   const records = parseRecordList(reply.body);
   return records ? { ok: true, records, stored: reply.body } : { ok: false, reason: "malformed" };
 }

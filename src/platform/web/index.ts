@@ -19,7 +19,9 @@ export async function createWebPlatform(): Promise<Platform> {
     network: webNetwork(),
     storage: await openWebStorage(),
     http: withRecordsWorker(webHttp(), () =>
-      typeof Worker === "undefined" ? undefined : new Worker(new URL("./records-worker.ts", import.meta.url), { type: "module" }),
+      typeof Worker === "undefined"
+        ? undefined
+        : new Worker(new URL("./records-worker.ts", import.meta.url), { type: "module" }),
     ),
     timers: webTimers(),
     splash: webSplash(),

@@ -84,7 +84,9 @@ export function runScanSession(s: ScanSessionServices): Promise<ScanOutcome> {
 
     Promise.resolve()
       .then(() => s.mediaDevices.getUserMedia(CAMERA))
-      .then(started, (error: unknown) => finish({ kind: "startFailed", message: cameraStartText(s.texts, error) }));
+      .then(started, (error: unknown) => finish({ kind: "startFailed", message: cameraStartText(s.texts, error) }))
+      // A browser that cannot show the stream: still one outcome, and the camera off.
+      .catch(() => finish({ kind: "startFailed", message: s.texts.cameraFailed }));
   });
 }
 

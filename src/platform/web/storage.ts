@@ -281,7 +281,8 @@ function parseLocal(value: string): Copy {
 
 function copyOf(value: StoredValue, stamp: number): Copy {
   if (typeof value === "string") return { text: value, stamp };
-  if (typeof Blob !== "undefined" && value?.blob instanceof Blob) return { blob: value.blob, jsonLength: value.jsonLength, stamp };
+  if (typeof Blob !== "undefined" && value?.blob instanceof Blob)
+    return { blob: value.blob, jsonLength: value.jsonLength, stamp };
   throw new TypeError("an area holds a text or a Blob");
 }
 
@@ -291,7 +292,8 @@ function parseDb(value: unknown): Copy | undefined {
   const { text, blob, jsonLength, stamp } = value as Partial<Copy>;
   if (typeof stamp !== "number") return undefined;
   if (typeof text === "string") return { text, stamp };
-  if (typeof Blob !== "undefined" && blob instanceof Blob) return { blob, stamp, ...(typeof jsonLength === "number" ? { jsonLength } : {}) };
+  if (typeof Blob !== "undefined" && blob instanceof Blob)
+    return { blob, stamp, ...(typeof jsonLength === "number" ? { jsonLength } : {}) };
   return undefined;
 }
 

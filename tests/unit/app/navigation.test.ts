@@ -80,7 +80,9 @@ describe("navigation", () => {
     tap(app, "imgPalestrantes");
     const shown = [...root.querySelectorAll<HTMLElement>("section.screen")].filter((s) => !s.inert);
     expect(shown.map((s) => s.dataset.itemId)).toEqual(["frmPalestrantes"]);
-    expect(root.querySelectorAll('section.screen[aria-hidden="true"]').length).toBe(root.querySelectorAll("section.screen").length - 1);
+    expect(root.querySelectorAll('section.screen[aria-hidden="true"]').length).toBe(
+      root.querySelectorAll("section.screen").length - 1,
+    );
   });
 
   it("shows a list with no selected row when its screen comes back", () => {
@@ -91,8 +93,10 @@ describe("navigation", () => {
     tap(app, "imgProgramacao");
     const row = app.display.front!.element.querySelector<HTMLElement>(".list-row")!;
     row.click();
-    tap(app, "btnHome4_1");
-    tap(app, "imgProgramacao");
+    expect(frontId(app)).toBe("frmProgramacaoEventos");
+    tap(app, "btnVoltar4_2");
+    expect(frontId(app)).toBe("frmProgramacao");
+    expect(row.isConnected).toBe(true);
     expect(app.display.front!.element.querySelectorAll(".list-row.selected")).toHaveLength(0);
   });
 });

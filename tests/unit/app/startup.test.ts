@@ -25,7 +25,9 @@ describe("start-up", () => {
 
   it("online: asks the service for its versions at once, without waiting", () => {
     const { app, platform } = startTestApp((p) => p.http.hold("versaodados.asp"));
-    expect(platform.http.requests.map((r) => r.url)).toEqual(["http://service.test/eventos/z0167/app_asp/versaodados.asp"]);
+    expect(platform.http.requests.map((r) => r.url)).toEqual([
+      "http://service.test/eventos/z0167/app_asp/versaodados.asp",
+    ]);
     expect(app.screens.get("FrmLocalEventoMapa").apicarregada).toBe(true);
     expect(frontId(app)).toBe("frmPrincipal");
   });
@@ -49,7 +51,9 @@ describe("start-up", () => {
     const home = app.screens.get("FrmPrincipal").element;
     expect(home.querySelector('[data-item-id="lblLocalEvento"]')?.textContent).toBe("Mapas");
     expect(home.querySelector('[data-item-id="lblPrograma"]')?.textContent).toBe("Programa Científico");
-    expect(app.screens.get("FrmProgramacao").element.querySelector(".list-empty")?.textContent).toBe("No hay datos disponibles");
+    expect(app.screens.get("FrmProgramacao").element.querySelector(".list-empty")?.textContent).toBe(
+      "No hay datos disponibles",
+    );
     expect(app.screens.get("FrmEnviaEmail").element.textContent).toContain("En:");
     expect(document.querySelector('[data-item-id="btnFecharSobre"]')?.textContent).toBe("Fechar");
   });
@@ -57,18 +61,23 @@ describe("start-up", () => {
   it("opens News on its first tab when news waited unseen, and clears the indicator", () => {
     const { app, platform } = startTestApp((p) => {
       p.network.setOnline(false);
-      p.storage.writeNow("LstrAppStatus", JSON.stringify([
-        { codigo: 1, status: "NotsPending", valor: "T" },
-        { codigo: 2, status: "PushInitialized", valor: "U" },
-        { codigo: 3, status: "PushRegistered", valor: "U" },
-        { codigo: 4, status: "V_1_0_8_Inst", valor: "T" },
-      ]));
+      p.storage.writeNow(
+        "LstrAppStatus",
+        JSON.stringify([
+          { codigo: 1, status: "NotsPending", valor: "T" },
+          { codigo: 2, status: "PushInitialized", valor: "U" },
+          { codigo: 3, status: "PushRegistered", valor: "U" },
+          { codigo: 4, status: "V_1_0_8_Inst", valor: "T" },
+        ]),
+      );
     });
     expect(frontId(app)).toBe("frmNoticias");
     expect(app.screens.get("FrmNoticias").tabs.activeIndex).toBe(0);
     expect(app.screens.get("FrmNoticias").referrer).toBeUndefined();
     expect(statusRows(platform.storage.read("LstrAppStatus"))[0]).toEqual([1, "F"]);
-    const tile = app.screens.get("FrmPrincipal").element.querySelector<HTMLImageElement>('[data-item-id="imgNoticias"] img');
+    const tile = app.screens
+      .get("FrmPrincipal")
+      .element.querySelector<HTMLImageElement>('[data-item-id="imgNoticias"] img');
     expect(tile?.dataset.picture).toBe("noticia.png");
   });
 

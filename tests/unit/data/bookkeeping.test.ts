@@ -46,7 +46,10 @@ describe("the bookkeeping collections at start", () => {
     [0, 0],
   ])("without the marker, a stored exhibitors version %i becomes %i, once", (stored, expected) => {
     const storage = new FakeStorage();
-    storage.writeNow("LstrVersaoDados", JSON.stringify(Array.from({ length: 10 }, (_, i) => ({ codigo: i + 1, versao: i === 8 ? stored : 3 }))));
+    storage.writeNow(
+      "LstrVersaoDados",
+      JSON.stringify(Array.from({ length: 10 }, (_, i) => ({ codigo: i + 1, versao: i === 8 ? stored : 3 }))),
+    );
     storage.writeNow("LstrAppStatus", JSON.stringify([{ codigo: 1, status: "NotsPending", valor: "F" }]));
     const c = started(storage);
     expect(c.get("LstrVersaoDados").lookup("codigo", 9)?.versao).toBe(expected);

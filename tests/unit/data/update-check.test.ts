@@ -28,7 +28,10 @@ describe("the update check", () => {
   it("never selects a group the service leaves out, nor one whose code comes as text", async () => {
     const { app, platform } = startTestApp((p) => {
       serveConference(p, {});
-      p.http.answer("versaodados.asp", JSON.stringify([...Array.from({ length: 8 }, (_, i) => ({ codigo: String(i + 1), versao: 9 }))]));
+      p.http.answer(
+        "versaodados.asp",
+        JSON.stringify([...Array.from({ length: 8 }, (_, i) => ({ codigo: String(i + 1), versao: 9 }))]),
+      );
     });
     await flushPromises();
     expect(frontId(app)).toBe("frmPrincipal");

@@ -59,9 +59,18 @@ describe("an update run", () => {
 
   it("keeps the whole programme out when its third reply fails, and the version stays", async () => {
     const { app, platform } = run({ ...allAt(0), 7: 4 }, (p) => {
-      p.storage.writeNow("LstrVersaoDados", JSON.stringify(Array.from({ length: 10 }, (_, i) => ({ codigo: i + 1, versao: i === 6 ? 1 : 0 }))));
+      p.storage.writeNow(
+        "LstrVersaoDados",
+        JSON.stringify(Array.from({ length: 10 }, (_, i) => ({ codigo: i + 1, versao: i === 6 ? 1 : 0 }))),
+      );
       p.storage.writeNow("LstrProgramacao", JSON.stringify([{ codigo: 9, data: "old", descricao: "old day" }]));
-      for (const e of ["programacao.asp", "programacao_eventos.asp", "programacao_atividades.asp", "programacao_participantes.asp"]) p.http.hold(e);
+      for (const e of [
+        "programacao.asp",
+        "programacao_eventos.asp",
+        "programacao_atividades.asp",
+        "programacao_participantes.asp",
+      ])
+        p.http.hold(e);
     });
     await flushPromises();
     platform.http.release("programacao.asp");
@@ -83,13 +92,19 @@ describe("an update run", () => {
 
   it("ends normally when every load fails, and goes to News if news waited unseen", async () => {
     const { app, platform } = startTestApp((p) => {
-      p.http.answer("versaodados.asp", JSON.stringify(Object.entries(allAt(5)).map(([c, v]) => ({ codigo: Number(c), versao: v }))));
-      p.storage.writeNow("LstrAppStatus", JSON.stringify([
-        { codigo: 1, status: "NotsPending", valor: "F" },
-        { codigo: 2, status: "PushInitialized", valor: "U" },
-        { codigo: 3, status: "PushRegistered", valor: "U" },
-        { codigo: 4, status: "V_1_0_8_Inst", valor: "T" },
-      ]));
+      p.http.answer(
+        "versaodados.asp",
+        JSON.stringify(Object.entries(allAt(5)).map(([c, v]) => ({ codigo: Number(c), versao: v }))),
+      );
+      p.storage.writeNow(
+        "LstrAppStatus",
+        JSON.stringify([
+          { codigo: 1, status: "NotsPending", valor: "F" },
+          { codigo: 2, status: "PushInitialized", valor: "U" },
+          { codigo: 3, status: "PushRegistered", valor: "U" },
+          { codigo: 4, status: "V_1_0_8_Inst", valor: "T" },
+        ]),
+      );
     });
     await flushPromises();
     expect(rows(app)).toHaveLength(9);

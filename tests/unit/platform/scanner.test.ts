@@ -98,7 +98,12 @@ describe("webScanner start failures known at once", () => {
   it.each<[string, ScannerNavigator, boolean, string]>([
     ["no camera API on a secure page", { language: "en-GB" }, true, EN.noCamera],
     ["an insecure page (no mediaDevices there)", { language: "pt-BR" }, false, PT.insecure],
-    ["a getUserMedia that is not a function", { language: "es-AR", mediaDevices: {} as MediaDevices }, true, ES.noCamera],
+    [
+      "a getUserMedia that is not a function",
+      { language: "es-AR", mediaDevices: {} as MediaDevices },
+      true,
+      ES.noCamera,
+    ],
     ["a language the app does not speak", { language: "fr-FR" }, true, EN.noCamera],
   ])("%s", (_case, nav, secure, message) => {
     const { scanner: s, loadDecoder } = scanner({ nav, secure });
@@ -141,9 +146,15 @@ describe("the camera view", () => {
 
   it("speaks the browser's language", () => {
     const camera = fakeCamera();
-    const s = webScanner({ language: "pt-BR", mediaDevices: camera.mediaDevices }, { doc: document, isSecureContext: true, loadDecoder: () => new Promise(() => {}) });
+    const s = webScanner(
+      { language: "pt-BR", mediaDevices: camera.mediaDevices },
+      { doc: document, isSecureContext: true, loadDecoder: () => new Promise(() => {}) },
+    );
     s.scan();
-    expect([cancelButton()?.textContent, overlay()?.textContent]).toEqual([PT.cancel, expect.stringContaining(PT.hint)]);
+    expect([cancelButton()?.textContent, overlay()?.textContent]).toEqual([
+      PT.cancel,
+      expect.stringContaining(PT.hint),
+    ]);
   });
 });
 
@@ -177,7 +188,12 @@ describe("a scan's one outcome", () => {
     expect(await outcome).toEqual({ kind: "cancelled" });
     const framesRead = reader.seen.length;
     await run(5);
-    expect([track.stopped, overlay(), document.activeElement, reader.seen.length]).toEqual([true, null, opener, framesRead]);
+    expect([track.stopped, overlay(), document.activeElement, reader.seen.length]).toEqual([
+      true,
+      null,
+      opener,
+      framesRead,
+    ]);
   });
 
   it("stops a camera that is granted only after the cancel", async () => {
@@ -194,7 +210,11 @@ describe("a scan's one outcome", () => {
   it.each<[string, unknown, string]>([
     ["a refused permission", new DOMException("Permission denied", "NotAllowedError"), EN.denied],
     ["no camera", new DOMException("Requested device not found", "NotFoundError"), EN.notFound],
-    ["a camera that cannot satisfy the constraints", { name: "OverconstrainedError", constraint: "facingMode" }, EN.notFound],
+    [
+      "a camera that cannot satisfy the constraints",
+      { name: "OverconstrainedError", constraint: "facingMode" },
+      EN.notFound,
+    ],
     ["a camera in use elsewhere", new DOMException("Could not start video source", "NotReadableError"), EN.inUse],
     ["anything else", new TypeError("bad constraints"), EN.cameraFailed],
   ])("is a start failure for %s", async (_case, error, message) => {
@@ -226,11 +246,12 @@ describe("a scan's one outcome", () => {
   });
 
   it("rides over a few failed frames, but ends with an error when the frames stay unreadable", async () => {
-    const flaky = scriptedDecoder([...Array<Error>(FAILED_FRAMES_ALLOWED - 1).fill(new Error("frame")), "READ"]);
+    const someFailed = Array<Error>(FAILED_FRAMES_ALLOWED - 1).fill(new Error("frame"));
+    const flaky = scriptedDecoder([...someFailed, undefined, ...someFailed, "READ"]);
     const first = scanner({ decoder: () => Promise.resolve(flaky.decoder) });
     const read = outcomeOf(first.scanner.scan());
     first.camera.grant(fakeStream().stream);
-    await run(FAILED_FRAMES_ALLOWED + 1);
+    await run(2 * FAILED_FRAMES_ALLOWED + 1);
     expect(await read).toEqual({ kind: "text", text: "READ" });
 
     const broken = scriptedDecoder([new Error("frame")]);

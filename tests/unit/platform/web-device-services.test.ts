@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { webMaps } from "../../../src/platform/web/maps";
 import { webNetwork } from "../../../src/platform/web/network";
 import { webPush } from "../../../src/platform/web/push";
-import { webScanner } from "../../../src/platform/web/scanner";
 import { webSplash } from "../../../src/platform/web/splash";
 import { webVibration } from "../../../src/platform/web/vibration";
 
@@ -64,15 +63,6 @@ describe("webVibration", () => {
 
   it("does nothing where the browser cannot vibrate", () => {
     expect(() => webVibration({}).vibrate(1000)).not.toThrow();
-  });
-});
-
-describe("webScanner", () => {
-  it.each<[string, object, string]>([
-    ["without camera access", {}, "camera not available"],
-    ["with a camera", { mediaDevices: { getUserMedia: () => undefined } }, "no scanner"],
-  ])("does not start %s", (_case, nav, message) => {
-    expect(webScanner(nav as Navigator).scan()).toEqual({ started: false, message });
   });
 });
 

@@ -12,7 +12,9 @@ class FakeWorker {
   }
   answer(index: number, records: object[]) {
     const job = this.jobs[index]!;
-    this.onmessage?.({ data: { id: job.id, result: { ok: true, records, text: JSON.stringify(records) } } } as MessageEvent);
+    this.onmessage?.({
+      data: { id: job.id, result: { ok: true, records, text: JSON.stringify(records) } },
+    } as MessageEvent);
   }
   crash() {
     this.onerror?.(new Event("error"));
@@ -33,7 +35,7 @@ describe("lists read in a worker", () => {
 
   it("fail the waiting requests when the worker breaks, and read later ones on the main thread", async () => {
     const worker = new FakeWorker();
-    const main = new FakeHttp().answer("later.asp", "[{\"x\":1}]");
+    const main = new FakeHttp().answer("later.asp", '[{"x":1}]');
     const http = withRecordsWorker(main, () => worker as unknown as Worker);
     const waiting = http.getRecords("http://s.test/first.asp", 1000);
     worker.crash();

@@ -16,7 +16,9 @@ function withBanners(...images: string[]) {
 
 /** The banner shown now, by its letter. */
 function shown(app: ReturnType<typeof withBanners>["app"]): string {
-  const img = app.screens.get("FrmPrincipal").element.querySelector<HTMLImageElement>(".carousel-item[data-current] img");
+  const img = app.screens
+    .get("FrmPrincipal")
+    .element.querySelector<HTMLImageElement>(".carousel-item[data-current] img");
   const data = img?.src.split(",")[1];
   return data === A ? "A" : data === B ? "B" : data === C ? "C" : "?";
 }

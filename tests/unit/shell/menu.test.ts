@@ -61,7 +61,7 @@ describe("the About panel", () => {
   });
 
   it("counts storage as one JSON object of every key and its text", () => {
-    const storage = new FakeStorage({ a: "x", "b\"": "[1]" });
+    const storage = new FakeStorage({ a: "x", 'b"': "[1]" });
     expect(storageSize(storage)).toBe(JSON.stringify({ a: "x", 'b"': "[1]" }).length);
   });
 });

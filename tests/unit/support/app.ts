@@ -4,7 +4,11 @@ import type { AppSettings } from "../../../src/app/settings-type";
 import { createFakePlatform, type FakePlatform } from "../../../src/platform/fake";
 import { readSettings } from "../../../scripts/settings.js";
 
-export const TEST_SETTINGS: AppSettings = { ...readSettings({}), eventServiceBase: "http://service.test/", mailServiceBase: "http://mail.test/" };
+export const TEST_SETTINGS: AppSettings = {
+  ...readSettings({}),
+  eventServiceBase: "http://service.test/",
+  mailServiceBase: "http://mail.test/",
+};
 
 export interface TestApp {
   app: App;

@@ -1,0 +1,91 @@
+import type { Collection } from "../data/collection";
+
+interface FoldedIndex<R> {
+  /** The collection's records as they stood, unfiltered. */
+  records: readonly R[];
+  /** Their folded texts, at the same positions. */
+  folded: string[];
+}
+
+/**
+ * Narrows a collection to the records whose folded text contains a folded
+ * search text, taken literally. Every record's text is folded once, when the
+ * content arrives, and kept beside it rather than in it. The text whose
+ * filter is applied is remembered here, with the collection, and forgotten
+ * whenever its filter goes, whoever removes it.
+ */
+export class TextFilter<R extends object> {
+  private folded = new WeakMap<R, string>();
+  private index: FoldedIndex<R> | undefined;
+  private applied: string | undefined;
+
+  constructor(
+    private readonly collection: Collection<R>,
+    private readonly textOf: (record: R) => string,
+    private readonly fold: (text: string) => string,
+  ) {
+    this.reindex();
+    collection.subscribe((change) => {
+      if (!collection.isFiltered()) this.applied = undefined;
+      if (change === "content") {
+        this.folded = new WeakMap();
+        this.reindex();
+      } else if (!this.index) this.reindex();
+    });
+  }
+
+  /** The folded text whose filter is applied, if any. */
+  get remembered(): string | undefined {
+    return this.applied;
+  }
+
+  /** Keeps the records whose folded text contains `folded`, replacing any filter. */
+  apply(folded: string): void {
+    const index = this.index;
+    const hits = index?.folded.map((f) => f.includes(folded));
+    // The collection filters its records with Array.prototype.filter, which
+    // passes each one's position: over the very array that was indexed, the
+    // scan's answer is read by position. Anywhere else, the cached fold.
+    this.collection.setFilter((record: R, at?: number, all?: readonly R[]) =>
+      hits && at !== undefined && all === index?.records && this.index === index
+        ? hits[at] === true
+        : this.foldedOf(record).includes(folded),
+    );
+    this.applied = folded;
+  }
+
+  /** Forgets the remembered text; the filter stays. */
+  forget(): void {
+    this.applied = undefined;
+  }
+
+  /** Removes the filter (and so the remembered text). */
+  clear(): void {
+    this.collection.clearFilter();
+    this.applied = undefined;
+  }
+
+  get isFiltered(): boolean {
+    return this.collection.isFiltered();
+  }
+
+  private foldedOf(record: R): string {
+    let f = this.folded.get(record);
+    if (f === undefined) {
+      f = this.fold(String(this.textOf(record) ?? ""));
+      this.folded.set(record, f);
+    }
+    return f;
+  }
+
+  // Only an unfiltered collection shows all its records; new content that
+  // arrives under a filter is folded record by record as the filter meets it.
+  private reindex(): void {
+    if (this.collection.isFiltered()) {
+      this.index = undefined;
+      return;
+    }
+    const records = this.collection.toArray();
+    this.index = { records, folded: records.map((r) => this.foldedOf(r)) };
+  }
+}

@@ -1,0 +1,199 @@
+import {
+  Virtualizer,
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  type VirtualItem,
+} from "@tanstack/virtual-core";
+
+/**
+ * Where there is no layout (a test's DOM, a list drawn while detached) the
+ * scroll element has no height; the window is then drawn as if the viewport
+ * were this tall, which bounds it to its first rows.
+ */
+export const FALLBACK_VIEWPORT = 800;
+
+export interface VirtualRowsOptions {
+  /** The element that holds the drawn lines; it gets the height of all of them. */
+  host: HTMLElement;
+  /** The element that scrolls the list; null while the list is not in one. */
+  scrollElement: () => HTMLElement | null;
+  count: number;
+  /** A stable key per line, so a measured height follows its line. */
+  key: (index: number) => string;
+  /** Height expected before a line is measured. */
+  estimate: (index: number) => number;
+  /** Builds the element of a line; it is kept while the line stays in the window. */
+  draw: (index: number) => HTMLElement;
+  /** Lines drawn beyond the viewport on each side. */
+  overscan?: number;
+}
+
+/**
+ * Draws only the lines near the viewport of a long list, absolutely placed in
+ * a host as tall as the whole list, measuring each line once it is drawn.
+ */
+export class VirtualRows {
+  private readonly v: Virtualizer<HTMLElement, HTMLElement>;
+  private readonly drawn = new Map<string, HTMLElement>();
+  private count: number;
+  private attached = false;
+  private painting = false;
+  private again = false;
+  /** A line kept in the DOM whatever the window: the one that holds the focus. */
+  private pinned: number | undefined;
+
+  constructor(private readonly opts: VirtualRowsOptions) {
+    this.count = opts.count;
+    this.v = new Virtualizer<HTMLElement, HTMLElement>({
+      count: opts.count,
+      getScrollElement: () => (this.attached ? opts.scrollElement() : null),
+      estimateSize: opts.estimate,
+      getItemKey: (i) => opts.key(i),
+      overscan: opts.overscan ?? 6,
+      indexAttribute: "data-entry",
+      initialRect: { width: 0, height: FALLBACK_VIEWPORT },
+      scrollToFn: elementScroll,
+      observeElementOffset,
+      observeElementRect: (instance, cb) =>
+        observeElementRect(instance, (rect) =>
+          cb(rect.height > 0 ? rect : { width: rect.width, height: FALLBACK_VIEWPORT }),
+        ),
+      // No layout gives 0: keep the estimate rather than collapse the line.
+      measureElement: (el, entry, instance) => {
+        const size = measureElement(el, entry, instance);
+        return size > 0 ? size : opts.estimate(instance.indexFromElement(el));
+      },
+      onChange: () => this.paint(),
+    });
+    this.v._didMount();
+    opts.host.classList.add("virtual");
+  }
+
+  /** Starts following the scroll element (the list is shown), scrolled to `offset` when given. */
+  attach(offset?: number): void {
+    this.attached = true;
+    const scroller = this.opts.scrollElement();
+    // The host still has its height, so the offset is not cut short.
+    if (scroller && offset !== undefined) scroller.scrollTop = offset;
+    this.updateMargin();
+    this.v._willUpdate();
+    this.paint();
+  }
+
+  /** Stops following it (the list is hidden); the window stays as it was. */
+  detach(): void {
+    this.attached = false;
+    this.v._willUpdate();
+  }
+
+  /** New lines: every drawn element is dropped, measured heights stay by key. */
+  reset(count: number): void {
+    this.count = count;
+    for (const el of this.drawn.values()) el.remove();
+    this.drawn.clear();
+    this.pinned = undefined;
+    this.setCount(count);
+    // The scroll element may have moved with the change (a new filter starts
+    // at the top): read it again rather than wait for its scroll event.
+    if (this.attached) {
+      this.detach();
+      this.attach();
+    } else this.paint();
+  }
+
+  /** Keeps a line drawn (the focused one), or none. */
+  pin(index: number | undefined): void {
+    if (this.pinned === index) return;
+    this.pinned = index;
+    this.paint();
+  }
+
+  /** Brings a line to the top of the viewport. */
+  scrollToIndex(index: number): void {
+    if (index < 0 || index >= this.count) return;
+    this.v.scrollToIndex(index, { align: "start" });
+  }
+
+  /** The element of a line, if it is drawn. */
+  element(index: number): HTMLElement | undefined {
+    return this.drawn.get(this.opts.key(index));
+  }
+
+  private setCount(count: number): void {
+    this.v.setOptions({ ...this.v.options, count });
+    this.v._willUpdate();
+  }
+
+  /** The list may sit below other content of its scroll element. */
+  private updateMargin(): void {
+    const scroller = this.opts.scrollElement();
+    if (!scroller) return;
+    const margin = Math.max(
+      0,
+      Math.round(
+        this.opts.host.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      ),
+    );
+    if (margin !== this.v.options.scrollMargin) this.v.setOptions({ ...this.v.options, scrollMargin: margin });
+  }
+
+  private items(): VirtualItem[] {
+    const items = this.v.getVirtualItems();
+    const pinned = this.pinned;
+    if (pinned === undefined || pinned >= this.count || items.some((i) => i.index === pinned)) return items;
+    const extra = this.v.measurementsCache[pinned];
+    return extra ? [...items, extra] : items;
+  }
+
+  private paint(): void {
+    // Measuring a line can change the window again: finish, then redraw once.
+    if (this.painting) {
+      this.again = true;
+      return;
+    }
+    this.painting = true;
+    try {
+      do {
+        this.again = false;
+        this.paintOnce();
+      } while (this.again);
+    } finally {
+      this.painting = false;
+    }
+  }
+
+  private paintOnce(): void {
+    const { host } = this.opts;
+    const margin = this.v.options.scrollMargin;
+    const items = this.items().sort((a, b) => a.index - b.index);
+    const wanted = new Set(items.map((i) => String(i.key)));
+    for (const [key, el] of this.drawn) {
+      if (wanted.has(key)) continue;
+      el.remove();
+      this.drawn.delete(key);
+    }
+    // Lines stay in index order in the DOM, for the tab order and screen
+    // readers. Only new lines are inserted: moving a kept one would blur it.
+    const fresh: HTMLElement[] = [];
+    let previous: HTMLElement | undefined;
+    for (const item of items) {
+      const key = String(item.key);
+      let el = this.drawn.get(key);
+      if (!el) {
+        el = this.opts.draw(item.index);
+        el.dataset.entry = String(item.index);
+        el.classList.add("virtual-line");
+        this.drawn.set(key, el);
+        if (previous) previous.after(el);
+        else host.prepend(el);
+        fresh.push(el);
+      }
+      el.style.transform = `translateY(${item.start - margin}px)`;
+      previous = el;
+    }
+    host.style.height = `${this.v.getTotalSize()}px`;
+    for (const el of fresh) this.v.measureElement(el);
+  }
+}

@@ -1,0 +1,166 @@
+import type { Page } from "@playwright/test";
+import { createHash } from "node:crypto";
+import { existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import config from "../../playwright.config";
+import { writeBadgeVideo } from "../../scripts/badge-video.mjs";
+import { Conference } from "../../server/sample/index.js";
+import { localize } from "../../server/sample/text.js";
+import { downloadSample } from "./support/app-page";
+import { control, device, expect, expectFront, test } from "./support/fixtures";
+
+// Chromium's fake camera shows a real QR code of a type-1 badge, so the whole
+// road runs: permission, camera, the shipped zxing decoder, the badge text,
+// the agenda.
+
+const REGISTRATION = 42;
+const BADGE = "OQ16" + "0042" + "PARTICIPANTE TESTE".padEnd(20) + "1" + "201603170000000000000";
+if (BADGE.length !== 50) throw new Error(`the test badge has ${BADGE.length} characters`);
+
+// Named after its text: test workers that start together write the same file.
+const VIDEO = join(tmpdir(), `oq16-badge-${createHash("sha256").update(BADGE).digest("hex").slice(0, 12)}.y4m`);
+if (!existsSync(VIDEO)) writeBadgeVideo(VIDEO, BADGE);
+
+const base = config.use?.launchOptions ?? {};
+test.use({
+  ...device("Pixel 5"),
+  locale: "pt-BR",
+  permissions: ["camera"],
+  launchOptions: {
+    ...base,
+    args: [
+      ...(base.args ?? []),
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-video-capture=${VIDEO}`,
+    ],
+  },
+});
+
+/** The titles My Agenda should list after the reading, from the sample the service serves. */
+function expectedTitles(): string[] {
+  const { events, participants } = new Conference().programme;
+  const codes = new Set(events.filter((e) => e.atividadecomum === "T").map((e) => e.codigo));
+  const own = participants.filter((p) => p.inscricao === REGISTRATION).map((p) => p.evento);
+  const inProgramme = own.filter((code) => events.some((e) => e.codigo === code) && !codes.has(code));
+  if (inProgramme.length === 0) throw new Error(`registration ${REGISTRATION} has no events of its own in the sample`);
+  for (const code of own) codes.add(code);
+  return events.filter((e) => codes.has(e.codigo)).map((e) => localize(e, "pt").descricao);
+}
+
+/** Keeps every camera stream the page opens, to see that it was stopped. */
+async function watchCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    const streams: MediaStream[] = [];
+    Object.assign(window, { cameraTrackStates: () => streams.flatMap((s) => s.getTracks()).map((t) => t.readyState) });
+    media.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+const cameraTrackStates = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cameraTrackStates(): string[] }).cameraTrackStates());
+
+const scanner = (page: Page) => page.locator('[role="dialog"][data-item-id="scanner"]');
+const agendaTitles = (page: Page) => page.locator('section[data-item-id="frmMinhaAgenda"] .agenda-entry .agenda-desc');
+
+test("reading the badge offline fills My Agenda with the common events and the holder's own", async ({
+  page,
+  appUrl,
+  context,
+}) => {
+  const expected = expectedTitles();
+  await watchCamera(page);
+  await page.goto(appUrl);
+  await downloadSample(page);
+  // Reloaded offline, the page runs from the service worker's precache: the
+  // decoder and its .wasm must come from there.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await context.setOffline(true);
+  await page.reload();
+  await expectFront(page, "frmPrincipal");
+  const outside: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).origin !== new URL(appUrl).origin && !r.url().startsWith("data:")) outside.push(r.url());
+  });
+  const wasm = page.waitForResponse(/zxing_reader.*\.wasm$/);
+
+  await control(page, "imgMinhaAgenda").click();
+  await expectFront(page, "frmMinhaAgenda");
+  await expect(page.locator('section[data-item-id="frmMinhaAgenda"] .agenda-empty')).toBeVisible();
+  await control(page, "imgQrCode").click();
+  await expect(scanner(page)).toBeVisible();
+  await expect(page.locator('[data-item-id="btnScannerCancel"]')).toBeFocused();
+
+  await expect(scanner(page)).toHaveCount(0, { timeout: 20_000 });
+  await expectFront(page, "frmMinhaAgenda");
+  await expect(agendaTitles(page)).toHaveCount(expected.length);
+  expect((await agendaTitles(page).allTextContents()).sort()).toEqual([...expected].sort());
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  const served = await wasm;
+  expect([served.ok(), served.fromServiceWorker()]).toEqual([true, true]);
+  expect(await cameraTrackStates(page)).toEqual(["ended"]);
+  expect(outside).toEqual([]);
+});
+
+test.describe("without event data", () => {
+  // The service's versions never answer, so no update run takes the screen.
+  test.beforeEach(({ page }) => page.route("**/versaodados.asp", (r) => r.abort()));
+
+  test("Escape and the cancel button close the camera view, stop the camera and leave the agenda as it was", async ({
+    page,
+    appUrl,
+  }) => {
+    await watchCamera(page);
+    await page.goto(appUrl);
+    await control(page, "imgMinhaAgenda").click();
+    await expectFront(page, "frmMinhaAgenda");
+    const agenda = page.locator('section[data-item-id="frmMinhaAgenda"]');
+    const before = await agenda.innerHTML();
+
+    await control(page, "imgQrCode").click();
+    // The fake camera's picture is on screen.
+    await expect
+      .poll(() =>
+        scanner(page)
+          .locator("video")
+          .evaluate((v: HTMLVideoElement) => v.videoWidth),
+      )
+      .toBe(640);
+    await page.keyboard.press("Escape");
+    await expect(scanner(page)).toHaveCount(0);
+    await expect(control(page, "imgQrCode")).toBeFocused();
+
+    await control(page, "imgQrCode").click();
+    await expect(scanner(page)).toBeVisible();
+    await page.locator('[data-item-id="btnScannerCancel"]').click();
+    await expect(scanner(page)).toHaveCount(0);
+
+    await expect.poll(() => cameraTrackStates(page)).toEqual(["ended", "ended"]);
+    await expectFront(page, "frmMinhaAgenda");
+    expect(await agenda.innerHTML()).toBe(before);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  });
+
+  test("a refused camera permission is reported as a scanner that could not start", async ({ page, appUrl }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
+    });
+    await page.goto(appUrl);
+    await control(page, "imgMinhaAgenda").click();
+    await control(page, "imgQrCode").click();
+    const box = page.getByRole("alertdialog");
+    await expect(box.locator(".msg-title")).toHaveText("Erro");
+    await expect(box.locator(".msg-text")).toHaveText(/^001 - O acesso à câmera foi negado\./);
+    await expect(scanner(page)).toHaveCount(0);
+    await box.getByRole("button").click();
+    await expectFront(page, "frmMinhaAgenda");
+  });
+});

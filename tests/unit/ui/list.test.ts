@@ -1,0 +1,234 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Collection } from "../../../src/data/collection";
+import { h } from "../../../src/ui/dom";
+import type { UiEvent } from "../../../src/ui/events";
+import { ListView, WINDOW_THRESHOLD } from "../../../src/ui/list";
+import { FALLBACK_VIEWPORT } from "../../../src/ui/virtual-rows";
+
+interface Rec {
+  n: number;
+  group: string;
+}
+
+const ROW = 50;
+/** jsdom lays nothing out; the list's own estimate for group headings. */
+const HEADING = 29;
+
+/** n records, ten to a group named G0, G1, ... */
+function records(n: number): Rec[] {
+  return Array.from({ length: n }, (_, i) => ({ n: i, group: `G${Math.floor(i / 10)}` }));
+}
+
+/**
+ * A list in a scrolling box. With `height` the box pretends to have a
+ * layout: that client height, a scroll height that follows the list, a
+ * scroll offset that reports like the browser's.
+ */
+function makeList(n: number, opts: { height?: number; grouped?: boolean } = {}) {
+  const events: UiEvent[] = [];
+  const ui = { emit: (e: UiEvent) => events.push(e), picture: (p: string) => p };
+  const collection = new Collection<Rec>("Test", "working");
+  collection.replaceAll(records(n));
+  const list = new ListView<Rec>(ui, {
+    itemId: "lstTest",
+    rowHeight: ROW,
+    row: (r) => h("span", { text: `row ${r.n}` }),
+    ...(opts.grouped === false ? {} : { groupOf: (r: Rec) => r.group }),
+  });
+  const scroller = h("div", { class: "scroll" }, list.element);
+  document.body.append(scroller);
+  const writes: number[] = [];
+  if (opts.height !== undefined) {
+    let top = 0;
+    const host = list.element.querySelector("ul")!;
+    Object.defineProperty(scroller, "clientHeight", { configurable: true, value: opts.height });
+    Object.defineProperty(scroller, "scrollHeight", {
+      configurable: true,
+      get: () => parseFloat(host.style.height || "0"),
+    });
+    Object.defineProperty(scroller, "scrollTop", {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => {
+        top = v;
+        scroller.dispatchEvent(new Event("scroll"));
+      },
+    });
+    scroller.scrollTo = ((o: ScrollToOptions) => {
+      writes.push(o.top ?? 0);
+      scroller.scrollTop = o.top ?? 0;
+    }) as typeof scroller.scrollTo;
+  }
+  list.bind(collection);
+  return { list, scroller, collection, events, writes };
+}
+
+const lines = (list: ListView<Rec>) => [...list.element.querySelectorAll<HTMLElement>("li")];
+const rowTexts = (list: ListView<Rec>) =>
+  lines(list)
+    .filter((li) => li.classList.contains("list-row"))
+    .map((li) => li.textContent);
+const offsetOf = (li: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(li.style.transform)?.[1]);
+
+afterEach(() => document.body.replaceChildren());
+
+describe("ListView: short lists draw every row", () => {
+  it("draws all rows with their headings, roles and positions, and only once shown", () => {
+    const { list } = makeList(WINDOW_THRESHOLD);
+    expect(lines(list)).toHaveLength(0);
+    list.activated();
+    expect(list.isWindowed).toBe(false);
+    expect(rowTexts(list)).toHaveLength(WINDOW_THRESHOLD);
+    expect(list.element.querySelectorAll("li.list-group")).toHaveLength(6);
+    const last = list.element.querySelector<HTMLElement>('li[data-index="59"]')!;
+    expect(last.getAttribute("role")).toBe("listitem");
+    expect(last.getAttribute("aria-setsize")).toBe("60");
+    expect(last.getAttribute("aria-posinset")).toBe("60");
+    expect(list.element.querySelector("ul")!.getAttribute("role")).toBe("list");
+  });
+
+  it("falls back to plain rows when a filter makes a long list short", () => {
+    const { list, collection } = makeList(200);
+    list.activated();
+    expect(list.isWindowed).toBe(true);
+    collection.setFilter((r) => r.n < 5);
+    expect(list.isWindowed).toBe(false);
+    expect(rowTexts(list)).toEqual(["row 0", "row 1", "row 2", "row 3", "row 4"]);
+    expect(list.element.querySelector("ul")!.classList.contains("virtual")).toBe(false);
+  });
+});
+
+describe("ListView: long lists are windowed", () => {
+  it("without layout draws a bounded first window over a host as tall as the whole list", () => {
+    const { list } = makeList(5000);
+    list.activated();
+    const texts = rowTexts(list);
+    expect(texts[0]).toBe("row 0");
+    // The fallback viewport's worth of rows, plus a few either side.
+    expect(texts.length).toBeGreaterThan(FALLBACK_VIEWPORT / (ROW + HEADING));
+    expect(texts.length).toBeLessThan(FALLBACK_VIEWPORT / ROW + 15);
+    expect(list.element.querySelector("ul")!.style.height).toBe(`${5000 * ROW + 500 * HEADING}px`);
+    const row = list.element.querySelector<HTMLElement>('li[data-index="3"]')!;
+    expect(row.getAttribute("aria-setsize")).toBe("5000");
+    expect(row.getAttribute("aria-posinset")).toBe("4");
+  });
+
+  it("draws the lines around the viewport when scrolled, placed at their offsets, in order", () => {
+    const { list, scroller } = makeList(1000, { height: 300, grouped: false });
+    list.activated();
+    scroller.scrollTop = 20_000; // rows 400 to 406 are in view
+    const drawn = lines(list);
+    const indexes = drawn.map((li) => Number(li.dataset.index));
+    expect(indexes).toContain(400);
+    expect(indexes).toContain(405);
+    expect(Math.min(...indexes)).toBeGreaterThan(380);
+    expect(Math.max(...indexes)).toBeLessThan(420);
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    for (const li of drawn) expect(offsetOf(li)).toBe(Number(li.dataset.index) * ROW);
+  });
+
+  it("places the lines after measured ones by the measured heights", () => {
+    // Every row turns out 80 high once laid out; headings 20.
+    const proto = HTMLElement.prototype;
+    const own = Object.getOwnPropertyDescriptor(proto, "offsetHeight")!;
+    Object.defineProperty(proto, "offsetHeight", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains("list-row") ? 80 : this.classList.contains("list-group") ? 20 : 0;
+      },
+    });
+    try {
+      const { list } = makeList(500, { height: 400 });
+      list.activated();
+      const li = list.element.querySelector<HTMLElement>('li[data-index="3"]')!;
+      // Heading G0 (20) and rows 0-2 (80 each) above it.
+      expect(offsetOf(li)).toBe(20 + 3 * 80);
+      // The window is drawn from the top: every line above the last one was measured.
+      const drawn = lines(list);
+      const last = drawn.at(-1)!;
+      const above = drawn.slice(0, -1);
+      const rowsAbove = above.filter((l) => l.classList.contains("list-row")).length;
+      expect(offsetOf(last)).toBe(rowsAbove * 80 + (above.length - rowsAbove) * 20);
+      expect(offsetOf(last)).toBeGreaterThanOrEqual(400);
+      // Far fewer than the 50-high estimate would have drawn for the viewport and overscan.
+      expect(drawn.filter((l) => l.classList.contains("list-row")).length).toBeLessThanOrEqual(11);
+    } finally {
+      Object.defineProperty(proto, "offsetHeight", own);
+    }
+  });
+
+  it("brings a group heading to the top; headings are lines of their own", () => {
+    const { list, writes } = makeList(1000, { height: 300 });
+    list.activated();
+    expect(list.groups().slice(0, 3)).toEqual(["G0", "G1", "G2"]);
+    expect(list.scrollToGroup("G37")).toBe(true);
+    // 37 groups of a heading and ten rows above it.
+    expect(writes.at(-1)).toBe(37 * (HEADING + 10 * ROW));
+    const heading = list.element.querySelector<HTMLElement>('li[data-group="G37"]')!;
+    expect(heading.getAttribute("role")).toBe("presentation");
+    expect(list.scrollToGroup("nope")).toBe(false);
+  });
+
+  it("keeps the scroll position when shown again, and starts a new filter at its top", () => {
+    const { list, scroller, collection } = makeList(1000, { height: 300 });
+    list.activated();
+    scroller.scrollTop = 12_345;
+    list.deactivated();
+    scroller.scrollTop = 0; // a hidden box may lose its offset
+    list.activated();
+    expect(scroller.scrollTop).toBe(12_345);
+    expect(rowTexts(list).length).toBeGreaterThan(0);
+    collection.setFilter((r) => r.n % 2 === 0);
+    expect(scroller.scrollTop).toBe(0);
+    expect(rowTexts(list)[0]).toBe("row 0");
+  });
+});
+
+describe("ListView: selection, taps and keys", () => {
+  it("reports a tap with its record, keeps the selection through redraws, and clears it", () => {
+    const { list, scroller, events } = makeList(1000, { height: 300 });
+    list.activated();
+    expect(events.at(-1)).toMatchObject({ kind: "list", itemId: "lstTest", event: "activate", arg: list });
+    list.element.querySelector<HTMLElement>('li[data-index="2"] span')!.click();
+    expect(events.at(-1)).toMatchObject({ event: "itemtap", arg: { n: 2, group: "G0" } });
+    scroller.scrollTop = 30_000;
+    expect(list.element.querySelector('li[data-index="2"]')).toBeNull();
+    scroller.scrollTop = 0;
+    expect(list.element.querySelector('li[data-index="2"]')!.classList.contains("selected")).toBe(true);
+    list.clearSelection();
+    expect(list.element.querySelectorAll(".selected, [aria-current]")).toHaveLength(0);
+  });
+
+  it("keeps the focused row drawn while it scrolls out of view", () => {
+    const { list, scroller } = makeList(1000, { height: 300 });
+    list.activated();
+    const row = list.element.querySelector<HTMLElement>('li[data-index="1"]')!;
+    row.focus();
+    scroller.scrollTop = 30_000;
+    expect(row.isConnected).toBe(true);
+    expect(document.activeElement).toBe(row);
+  });
+
+  it.each([
+    ["ArrowDown", 9, 10], // over the heading of G1
+    ["ArrowUp", 10, 9],
+    ["Home", 57, 0],
+    ["End", 3, 999],
+  ])("%s moves the focus from row %i to row %i", (key, from, to) => {
+    const { list } = makeList(1000, { height: 300 });
+    list.activated();
+    if (from === 57) list.element.closest<HTMLElement>(".scroll")!.scrollTop = 3000;
+    const start = list.element.querySelector<HTMLElement>(`li[data-index="${from}"]`)!;
+    start.focus();
+    start.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    expect((document.activeElement as HTMLElement).dataset.index).toBe(String(to));
+  });
+
+  it("Enter on a row taps it", () => {
+    const { list, events } = makeList(10);
+    list.activated();
+    const row = list.element.querySelector<HTMLElement>('li[data-index="4"]')!;
+    row.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    expect(events.at(-1)).toMatchObject({ event: "itemtap", arg: { n: 4 } });
+  });
+});
