@@ -47,7 +47,7 @@ export async function openWebStorage(options: WebStorageOptions = {}): Promise<L
   }
   const fromDb = new Map<string, Copy>();
   try {
-    for (const [key, value] of await entries(db)) {
+    for (const [key, value] of await (earlyEntries(database, storeName) ?? entries(db))) {
       const copy = parseDb(value);
       if (typeof key === "string" && copy) fromDb.set(key, copy);
     }
@@ -229,6 +229,23 @@ class WebStorage implements LocalStorageService {
       () => undefined,
     );
   }
+}
+
+/**
+ * The areas as the page's first script began reading them (index.html), so
+ * that storage opens while the app's code is still loading. Undefined when
+ * that read did not run, for another store, or failed: then read it now.
+ */
+function earlyEntries(database: string, storeName: string): Promise<[IDBValidKey, unknown][]> | undefined {
+  const holder = globalThis as { __oq16Entries?: Promise<[IDBValidKey[], unknown[]] | undefined> };
+  const early = holder.__oq16Entries;
+  delete holder.__oq16Entries;
+  if (!early || database !== DEFAULTS.database || storeName !== DEFAULTS.storeName) return undefined;
+  return early.then((read) => {
+    if (!read) throw new Error("the early read failed");
+    const [keys, values] = read;
+    return keys.map((k, i): [IDBValidKey, unknown] => [k, values[i]]);
+  });
 }
 
 /** localStorage, or undefined where reaching it throws (site data blocked). */
