@@ -47,7 +47,8 @@ export async function openWebStorage(options: WebStorageOptions = {}): Promise<L
   }
   const fromDb = new Map<string, Copy>();
   try {
-    for (const [key, value] of await (earlyEntries(database, storeName) ?? entries(db))) {
+    const readNow = () => entries(db);
+    for (const [key, value] of await (earlyEntries(database, storeName, readNow) ?? readNow())) {
       const copy = parseDb(value);
       if (typeof key === "string" && copy) fromDb.set(key, copy);
     }
@@ -236,13 +237,17 @@ class WebStorage implements LocalStorageService {
  * that storage opens while the app's code is still loading. Undefined when
  * that read did not run, for another store, or failed: then read it now.
  */
-function earlyEntries(database: string, storeName: string): Promise<[IDBValidKey, unknown][]> | undefined {
+function earlyEntries(
+  database: string,
+  storeName: string,
+  readNow: () => Promise<[IDBValidKey, unknown][]>,
+): Promise<[IDBValidKey, unknown][]> | undefined {
   const holder = globalThis as { __oq16Entries?: Promise<[IDBValidKey[], unknown[]] | undefined> };
   const early = holder.__oq16Entries;
   delete holder.__oq16Entries;
   if (!early || database !== DEFAULTS.database || storeName !== DEFAULTS.storeName) return undefined;
   return early.then((read) => {
-    if (!read) throw new Error("the early read failed");
+    if (!read) return readNow();
     const [keys, values] = read;
     return keys.map((k, i): [IDBValidKey, unknown] => [k, values[i]]);
   });

@@ -272,3 +272,22 @@ describe("without one of the stores", () => {
     expect((await open()).read("b")).toBe("y");
   });
 });
+
+describe("the early read the page starts", () => {
+  const holder = globalThis as { __oq16Entries?: Promise<unknown> };
+  afterEach(() => delete holder.__oq16Entries);
+
+  it("is used for the app's own store, and only once", async () => {
+    holder.__oq16Entries = Promise.resolve([["LstrBanners"], [{ text: '[{"imagem":"x"}]', stamp: 3 }]]);
+    const storage = await openWebStorage();
+    expect(storage.read("LstrBanners")).toBe('[{"imagem":"x"}]');
+    expect(holder.__oq16Entries).toBeUndefined();
+  });
+
+  it("gives way to a read of its own when it failed", async () => {
+    const storage = await openWebStorage();
+    await storage.write("LstrBanners", "[]");
+    holder.__oq16Entries = Promise.resolve(undefined);
+    expect((await openWebStorage()).read("LstrBanners")).toBe("[]");
+  });
+});
