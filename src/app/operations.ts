@@ -8,6 +8,12 @@ import * as updateRun from "../data/update-run";
 import * as newsPolling from "../content/news-polling";
 import * as newsOps from "../content/news-ops";
 import * as push from "../content/push-ops";
+import * as archive from "../content/archive-ops";
+import * as info from "../content/info-ops";
+import * as papers from "../content/papers-ops";
+import * as organisers from "../content/organisers-ops";
+import * as viewer from "../content/viewer-ops";
+import * as venue from "../content/venue-ops";
 import * as agenda from "../programme/agenda-ops";
 import * as browse from "../programme/browse-ops";
 import * as detail from "../programme/detail-ops";
@@ -27,6 +33,12 @@ export const OPERATIONS = merge(
   { ...newsPolling },
   { ...newsOps },
   { ...push },
+  { ...archive },
+  { ...info },
+  { ...papers },
+  { ...organisers },
+  { ...viewer },
+  { ...venue },
   { ...agenda },
   { ...browse },
   { ...detail },

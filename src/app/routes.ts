@@ -1,6 +1,9 @@
 import type { Route } from "./routing";
 import { ROUTES as BROWSE_ROUTES } from "../programme/browse-routes";
 import { ROUTES as SPEAKER_ROUTES } from "../programme/speakers-routes";
+import { ROUTES as NEWS_ROUTES } from "../content/news-routes";
+import { ROUTES as PAPER_ROUTES } from "../content/papers-routes";
+import { ROUTES as VIEWER_ROUTES } from "../content/viewer-routes";
 
 /** Every control event the app handles, and its operation. */
 export const ROUTES: readonly Route[] = [
@@ -63,4 +66,9 @@ export const ROUTES: readonly Route[] = [
   // Programme, event and speaker detail; speakers and the message form
   ...BROWSE_ROUTES,
   ...SPEAKER_ROUTES,
+
+  // News archive and information pages; papers, organisers and exhibitors; venue and image viewer
+  ...NEWS_ROUTES,
+  ...PAPER_ROUTES,
+  ...VIEWER_ROUTES,
 ];

@@ -1,0 +1,2 @@
+// Operations of this section are added here.
+export {};

@@ -1,0 +1,3 @@
+import type { Route } from "../app/routing";
+
+export const ROUTES: readonly Route[] = [];
