@@ -1,6 +1,7 @@
 // @ts-check
 // The demo event data service of OSTREL QUAYMAR 2016, its mail service and
 // web site, and the built app, on one HTTP server.
+import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { join } from "node:path";
 import { ADMIN_PATH, handleAdmin } from "./admin.js";
@@ -33,6 +34,12 @@ const JSON_TYPE = "application/json; charset=utf-8";
 const MAIL_BODY_LIMIT = 192 * 1024;
 /** Replies that name the serving host are cached per host; a flood of odd Host headers only empties the cache. */
 const MAX_CACHED_REPLIES = 300;
+/** The street-map stand-in, at the address the app's default settings load the map script from. */
+const MAP_SCRIPT_PATH = "/maps/api/js";
+const MAP_SCRIPT = new Representation(
+  readFileSync(new URL("./map-script.js", import.meta.url)),
+  "text/javascript; charset=utf-8",
+);
 /** Endpoints whose records hold absolute addresses of this server. */
 const HOST_DEPENDENT = new Set(["manualcongressista.asp", "organizacao.asp"]);
 
@@ -249,6 +256,7 @@ object{width:100%;height:70vh;border:1px solid #ccd}</style></head>
         },
       );
     }
+    if (path === MAP_SCRIPT_PATH) return sendRepresentation(req, res, MAP_SCRIPT, { ...CORS, ...NO_CACHE });
     if (path === "/site") {
       res.writeHead(301, { Location: "/site/" });
       res.end();

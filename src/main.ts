@@ -6,11 +6,14 @@ import { startApp } from "./app/create-app";
 import { buildSettings } from "./app/settings";
 import { createWebPlatform } from "./platform/web";
 import { loadRichText } from "./ui/rich-text";
+import { loadMapScriptAtStart } from "./content/map-script";
 
 // Storage is read into memory first, so that start-up's reads are synchronous.
 performance.mark("app:script");
 void createWebPlatform().then((platform) => {
   performance.mark("app:storage-read");
+  // The street map's script is asked for before start-up; it arrives in the background.
+  void loadMapScriptAtStart(platform.maps, buildSettings, platform.network.isOnline());
   const root = document.getElementById("app");
   if (root) startApp(root, platform, buildSettings);
   performance.mark("app:started");

@@ -1,4 +1,5 @@
 import type { Collections } from "../data/collections";
+import type { TimerHandle } from "../platform/platform";
 import { button } from "../ui/controls";
 import { h } from "../ui/dom";
 import type { UiContext } from "../ui/events";
@@ -34,6 +35,8 @@ export class ImgViewerScreen extends Screen {
   /** The anchor of the stand bubble. */
   readonly marker: HTMLElement;
   readonly image: HTMLImageElement;
+  /** The pending stand bubble, if any: at most one is remembered. */
+  t1: TimerHandle | undefined;
   private address = "";
   private readonly geometry: ImageGeometry;
   private bubble: StandBubble | undefined;

@@ -1,4 +1,5 @@
 import type { Collections } from "../data/collections";
+import type { MapView } from "../platform/platform";
 import { h } from "../ui/dom";
 import type { UiContext } from "../ui/events";
 import { HeaderScreen } from "../ui/header-screen";
@@ -11,6 +12,10 @@ export class MapScreen extends HeaderScreen {
   mapacriado = false;
   /** The venue marker has been placed. */
   mapainicializado = false;
+  /** The venue map, once created. */
+  map: MapView | undefined;
+  /** An on-demand load of the script is under way: one at a time. */
+  scriptLoading = false;
   private container: HTMLElement | undefined;
 
   constructor(ui: UiContext, _collections: Collections) {

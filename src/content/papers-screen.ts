@@ -35,6 +35,16 @@ export class PapersScreen extends ListScreen<ModTrabalhos> {
     this.area.textContent = text;
   }
 
+  /**
+   * Another area or search is another list: it starts at its top, not where
+   * the last one was left. The list keeps its place from the scroll event.
+   */
+  scrollToTop(): void {
+    if (this.body.scrollTop === 0) return;
+    this.body.scrollTop = 0;
+    this.body.dispatchEvent(new Event("scroll"));
+  }
+
   get areaTitle(): string {
     return this.area.textContent ?? "";
   }

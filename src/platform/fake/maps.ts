@@ -6,9 +6,14 @@ export class FakeMapView implements MapView {
 
   constructor(
     readonly container: HTMLElement,
-    private readonly centerAt: LatLng,
+    private centerAt: LatLng,
     readonly zoom: number,
   ) {}
+
+  /** The attendee has panned the map. */
+  moveTo(at: LatLng): void {
+    this.centerAt = { ...at };
+  }
 
   center(): LatLng {
     return { ...this.centerAt };
@@ -36,10 +41,21 @@ export class FakeMaps implements MapService {
 
   constructor(private loaded = false) {}
 
+  /**
+   * Arrives a moment later, as a script does. Like the real service, a loaded
+   * script whose query names `callback=NAME` calls the global NAME first.
+   */
   loadScript(url: string): Promise<boolean> {
     this.scriptLoads.push(url);
-    if (this.scriptResult) this.loaded = true;
-    return Promise.resolve(this.scriptResult);
+    const ok = this.scriptResult;
+    return Promise.resolve().then(() => {
+      if (!ok) return false;
+      this.loaded = true;
+      const name = new URL(url, "http://maps.test/").searchParams.get("callback");
+      const callback = name ? (globalThis as Record<string, unknown>)[name] : undefined;
+      if (typeof callback === "function") (callback as () => void)();
+      return true;
+    });
   }
 
   isLoaded(): boolean {

@@ -1,0 +1,44 @@
+// The stand of an exhibitor, as the floor plan draws it.
+import type { Collection } from "../data/collection";
+import type { ModExpoContrato, ModExpoStand } from "../data/records";
+
+/** The exhibitors' floor plan and its full size in pixels. */
+export const EXHIBITORS_PLAN = { address: "planta_expositores.jpg", width: 1500, height: 3243 } as const;
+
+export interface StandPlace {
+  width: number;
+  height: number;
+  top: number;
+  left: number;
+}
+
+/** A number from a field that may arrive as text; "" and blanks are no number. */
+function numberOf(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && value.trim() !== "") return Number(value);
+  return Number.NaN;
+}
+
+/**
+ * Where the exhibitor's stand lies on the plan, or undefined when it has no
+ * stand, its stand is not drawn there (`mapa` not a number above 0) or its
+ * rectangle is incomplete. The stand is the first whose code is the
+ * exhibitor's `stand` in kind and value.
+ */
+export function standPlace(stands: Collection<ModExpoStand>, exhibitor: ModExpoContrato): StandPlace | undefined {
+  const code = exhibitor.stand as unknown;
+  // Without a code of its own, an exhibitor must not meet a stand that lacks one too.
+  if (code === undefined || code === null) return undefined;
+  const stand = stands.all().find((s) => s.codigo === code);
+  if (!stand) return undefined;
+  const mapa = numberOf(stand.mapa);
+  if (!(mapa > 0)) return undefined;
+  const place = {
+    width: numberOf(stand.width),
+    height: numberOf(stand.height),
+    top: numberOf(stand.top),
+    left: numberOf(stand.left),
+  };
+  // A stand without a whole rectangle cannot be brought to the middle of the screen.
+  return Object.values(place).every(Number.isFinite) ? place : undefined;
+}

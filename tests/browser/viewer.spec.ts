@@ -1,0 +1,97 @@
+import type { Page } from "@playwright/test";
+import { STANDS } from "../../server/sample/stand-layout.js";
+import { control, device, expect, expectFront, test } from "./support/fixtures";
+
+test.use({ ...device("Pixel 5"), locale: "pt-BR" });
+
+const front = (page: Page) => page.locator("section.screen.front");
+
+/** The first start downloads the sample; news that arrived with it may open News. */
+async function firstStart(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  const progress = page.locator('section[data-item-id="frmAtualizaDados"]');
+  await expect(progress.locator(".status-closing")).toBeVisible({ timeout: 30_000 });
+  const done = control(page, "btnConcluir");
+  if (await done.isVisible()) await done.click().catch(() => undefined);
+  await expect(
+    page.locator('section.screen.front:is([data-item-id="frmPrincipal"], [data-item-id="frmNoticias"])'),
+  ).toBeVisible();
+  if ((await front(page).getAttribute("data-item-id")) === "frmNoticias") await control(page, "btnHome5_1").click();
+  await expectFront(page, "frmPrincipal");
+}
+
+const imageStyle = (page: Page) =>
+  page
+    .locator('[data-item-id="imgWork"]')
+    .evaluate((img: HTMLElement) => [img.style.width, img.style.height, img.style.top, img.style.left]);
+
+test("the floor plan: fitted, a stand named by a tap, reset by a double tap, and back", async ({ page, appUrl }) => {
+  await firstStart(page, appUrl);
+  await control(page, "imgLocalEvento").click();
+  await expectFront(page, "frmLocalEvento");
+  await control(page, "imgThumbPlanta").click();
+  await expectFront(page, "frmImgViewer");
+
+  // 1500 by 3243 in the Pixel 5's 393 by 727: 336 by 727 at left 29.
+  const size = await page.evaluate(() => [innerWidth, innerHeight]);
+  expect(size).toEqual([393, 727]);
+  await expect.poll(() => imageStyle(page)).toEqual(["336px", "727px", "0px", "29px"]);
+  await expect
+    .poll(() => page.locator('[data-item-id="imgWork"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(1500);
+
+  // Touches go where the screen is once it has slid in.
+  await expect.poll(async () => (await front(page).boundingBox())?.x).toBe(0);
+
+  const stand = STANDS.find((s) => s.identificacao === "Stand A01")!;
+  const k = 1500 / 336;
+  const at = { x: 29 + (stand.left + stand.width / 2) / k, y: (stand.top + stand.height / 2) / k };
+  const bubble = page.locator('[data-item-id="pnlStand"]');
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(bubble).toBeVisible();
+  await expect(bubble.locator(".stand-line").first()).toHaveText("Stand A01");
+
+  // A drag hides the bubble and moves the plan.
+  await page.mouse.move(200, 400);
+  await page.mouse.down();
+  await page.mouse.move(150, 300, { steps: 5 });
+  await page.mouse.up();
+  await expect(bubble).toBeHidden();
+  await expect.poll(() => imageStyle(page)).toEqual(["336px", "727px", "-100px", "-21px"]);
+
+  // A double tap on a stand: the fitted view again, and no bubble.
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect.poll(() => imageStyle(page)).toEqual(["336px", "727px", "0px", "29px"]);
+  await page.waitForTimeout(600);
+  await expect(bubble).toBeHidden();
+
+  await control(page, "btnImgVoltar").click();
+  await expectFront(page, "frmLocalEvento");
+});
+
+test("the street map opens online with the demo map and the venue marker", async ({ page, appUrl }) => {
+  await firstStart(page, appUrl);
+  await control(page, "imgLocalEvento").click();
+  await control(page, "imgThumbMapa").click();
+  await expectFront(page, "frmLocalEventoMapa");
+  const map = control(page, "mapLocalEvento");
+  await expect(map).toHaveClass(/demo-map/);
+  const box = await map.boundingBox();
+  expect(box && box.width > 300 && box.height > 300).toBe(true);
+  await expect(map.locator("[data-map-marker]")).toHaveCount(1);
+  // The marker stands on the map's centre, its tip on the point, once it has dropped and the screen slid in.
+  const offCentre = async () => {
+    const [m, pin] = [await map.boundingBox(), await map.locator("[data-map-marker]").boundingBox()];
+    return m && pin
+      ? Math.round(Math.hypot(pin.x + pin.width / 2 - (m.x + m.width / 2), pin.y + pin.height - (m.y + m.height / 2)))
+      : -1;
+  };
+  await expect.poll(offCentre).toBeLessThanOrEqual(1);
+
+  await control(page, "btnVoltar3_3").click();
+  await expectFront(page, "frmLocalEvento");
+  await control(page, "imgThumbMapa").click();
+  await expectFront(page, "frmLocalEventoMapa");
+  await expect(map.locator("[data-map-marker]")).toHaveCount(1);
+});
