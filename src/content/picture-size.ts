@@ -1,7 +1,4 @@
-/** Rounds to the nearest integer, halves away from zero (Math.round takes -2.5 to -2). */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+import { roundHalfAway } from "./geometry";
 
 export interface PictureSize {
   width: number;

@@ -1,35 +1,14 @@
 import type { Page } from "@playwright/test";
+import { downloadSample } from "./support/app-page";
 import { control, device, expect, expectFront, test } from "./support/fixtures";
 
 test.use({ ...device("Pixel 5"), locale: "pt-BR" });
 
 const front = (page: Page) => page.locator("section.screen.front");
 
-/** The first start downloads the sample; the app ends home or, as news arrived, on News. */
-async function firstStart(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  const progress = page.locator('section[data-item-id="frmAtualizaDados"]');
-  await expect(progress.locator(".status-closing")).toBeVisible({ timeout: 30_000 });
-  await goHome(page);
-}
-
-/** Home, from the end of an update run or from News. */
-async function goHome(page: Page): Promise<void> {
-  const landed = page.locator(
-    'section.screen.front:is([data-item-id="frmPrincipal"], [data-item-id="frmNoticias"], [data-item-id="frmAtualizaDados"])',
-  );
-  await expect(landed).toBeVisible();
-  const done = control(page, "btnConcluir");
-  if (await done.isVisible()) await done.click().catch(() => undefined);
-  await expect(
-    page.locator('section.screen.front:is([data-item-id="frmPrincipal"], [data-item-id="frmNoticias"])'),
-  ).toBeVisible();
-  if ((await front(page).getAttribute("data-item-id")) === "frmNoticias") await control(page, "btnHome5_1").click();
-  await expectFront(page, "frmPrincipal");
-}
-
 test("day, event, speaker, back, back: the events of that day again", async ({ page, appUrl }) => {
-  await firstStart(page, appUrl);
+  await page.goto(appUrl);
+  await downloadSample(page);
   await control(page, "imgProgramacao").click();
   await expectFront(page, "frmProgramacao");
   const day = front(page).locator(".list-row").first();
@@ -66,7 +45,8 @@ test("an activity added to the agenda is in My Agenda after a reload, and can be
   page,
   appUrl,
 }) => {
-  await firstStart(page, appUrl);
+  await page.goto(appUrl);
+  await downloadSample(page);
   await control(page, "imgProgramacao").click();
   await front(page).locator(".list-row").first().click();
   await front(page).locator(".list-row", { hasText: "Cerimônia de abertura" }).click();
@@ -84,7 +64,7 @@ test("an activity added to the agenda is in My Agenda after a reload, and can be
   );
 
   await page.reload();
-  await goHome(page);
+  await expectFront(page, "frmPrincipal");
   await control(page, "imgMinhaAgenda").click();
   await expectFront(page, "frmMinhaAgenda");
   const entry = front(page).locator(".agenda-entry", { hasText: title });

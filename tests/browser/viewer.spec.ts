@@ -1,24 +1,11 @@
 import type { Page } from "@playwright/test";
 import { STANDS } from "../../server/sample/stand-layout.js";
+import { downloadSample } from "./support/app-page";
 import { control, device, expect, expectFront, test } from "./support/fixtures";
 
 test.use({ ...device("Pixel 5"), locale: "pt-BR" });
 
 const front = (page: Page) => page.locator("section.screen.front");
-
-/** The first start downloads the sample; news that arrived with it may open News. */
-async function firstStart(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  const progress = page.locator('section[data-item-id="frmAtualizaDados"]');
-  await expect(progress.locator(".status-closing")).toBeVisible({ timeout: 30_000 });
-  const done = control(page, "btnConcluir");
-  if (await done.isVisible()) await done.click().catch(() => undefined);
-  await expect(
-    page.locator('section.screen.front:is([data-item-id="frmPrincipal"], [data-item-id="frmNoticias"])'),
-  ).toBeVisible();
-  if ((await front(page).getAttribute("data-item-id")) === "frmNoticias") await control(page, "btnHome5_1").click();
-  await expectFront(page, "frmPrincipal");
-}
 
 const imageStyle = (page: Page) =>
   page
@@ -26,7 +13,8 @@ const imageStyle = (page: Page) =>
     .evaluate((img: HTMLElement) => [img.style.width, img.style.height, img.style.top, img.style.left]);
 
 test("the floor plan: fitted, a stand named by a tap, reset by a double tap, and back", async ({ page, appUrl }) => {
-  await firstStart(page, appUrl);
+  await page.goto(appUrl);
+  await downloadSample(page);
   await control(page, "imgLocalEvento").click();
   await expectFront(page, "frmLocalEvento");
   await control(page, "imgThumbPlanta").click();
@@ -71,7 +59,8 @@ test("the floor plan: fitted, a stand named by a tap, reset by a double tap, and
 });
 
 test("the street map opens online with the demo map and the venue marker", async ({ page, appUrl }) => {
-  await firstStart(page, appUrl);
+  await page.goto(appUrl);
+  await downloadSample(page);
   await control(page, "imgLocalEvento").click();
   await control(page, "imgThumbMapa").click();
   await expectFront(page, "frmLocalEventoMapa");
