@@ -24,13 +24,14 @@ export class TextFilter<R extends object> {
     private readonly textOf: (record: R) => string,
     private readonly fold: (text: string) => string,
   ) {
-    this.reindex();
+    this.reindexSoon();
     collection.subscribe((change) => {
       if (!collection.isFiltered()) this.applied = undefined;
       if (change === "content") {
         this.folded = new WeakMap();
-        this.reindex();
-      } else if (!this.index) this.reindex();
+        this.index = undefined;
+        this.reindexSoon();
+      }
     });
   }
 
@@ -41,6 +42,7 @@ export class TextFilter<R extends object> {
 
   /** Keeps the records whose folded text contains `folded`, replacing any filter. */
   apply(folded: string): void {
+    if (!this.index) this.reindex();
     const index = this.index;
     const hits = index?.folded.map((f) => f.includes(folded));
     // The collection filters its records with Array.prototype.filter, which
@@ -76,6 +78,18 @@ export class TextFilter<R extends object> {
       this.folded.set(record, f);
     }
     return f;
+  }
+
+  /**
+   * Folds the names when the app is idle, not while it starts or stores a
+   * download; a search before then folds them first.
+   */
+  private reindexSoon(): void {
+    const later = (fn: () => void) =>
+      typeof requestIdleCallback === "function" ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200);
+    later(() => {
+      if (!this.index) this.reindex();
+    });
   }
 
   // Only an unfiltered collection shows all its records; new content that

@@ -23,10 +23,11 @@ function setup(names: string[]) {
 }
 
 describe("TextFilter", () => {
-  it("folds each name once when the content arrives, never again for a search", () => {
+  it("folds each name once, at the first search or when idle, never again for a search", async () => {
     const { c, filter, folded, names } = setup(["Ângela", "Bruno", "Ângelo"]);
-    expect(folded).toEqual(["Ângela", "Bruno", "Ângelo"]);
+    expect(folded).toEqual([]);
     filter.apply("ANGEL");
+    expect(folded).toEqual(["Ângela", "Bruno", "Ângelo"]);
     filter.apply("BRU");
     filter.clear();
     filter.apply("O");
@@ -34,6 +35,8 @@ describe("TextFilter", () => {
     expect(folded).toHaveLength(3);
     filter.clear();
     c.replaceAll([{ nome: "Célia" }, { nome: "Bruno" }]);
+    // No search comes: the new names are folded once the app is idle.
+    await new Promise((r) => setTimeout(r, 300));
     expect(folded).toEqual(["Ângela", "Bruno", "Ângelo", "Célia", "Bruno"]);
     filter.apply("CEL");
     expect(names()).toEqual(["Célia"]);
