@@ -10,10 +10,8 @@ import { TabPanel } from "../ui/tabs";
 
 /**
  * The heading an organiser is listed under: the first letter of its name with
- * accents folded (É under E), "#" for names that start otherwise. The list
- * keeps the service's order, so the letters follow each other only as far as
- * the service sends the names sorted; a letter that comes back starts a new
- * heading rather than pulling rows out of the service's order.
+ * accents folded (É under E), "#" for names that start otherwise. Each
+ * letter's organisers gather under one heading, in the service's order.
  */
 export function organiserGroup(o: ModOrganizacao): string {
   const first = removeAcentuacao(String(o.nome ?? "").trim()).charAt(0);

@@ -35,6 +35,8 @@ export class SpeakersScreen extends ListScreen<ModPalestrantes> {
       { back: "btnVoltar2_1", home: "btnHome2_1" },
       {
         groupOf: speakerGroup,
+        // Letters in alphabetical order whatever order the speakers arrive in; "#" last.
+        orderGroups: (a, b) => (a === "#" ? 1 : b === "#" ? -1 : a.localeCompare(b)),
         rowHeight: 61,
         row: (s) =>
           h(

@@ -31,19 +31,35 @@ function recordKey(record: object): string {
   return `r${id}`;
 }
 
-/** A heading opens wherever the group changes; equal headings apart get their own line each. */
-export function buildEntries<R extends object>(records: readonly R[], groupOf?: (record: R) => string): Entries {
+/**
+ * Each group's rows gather under one heading, whatever order the records
+ * come in: groups in the order of their first record unless `orderGroups`
+ * says otherwise, rows in record order within their group.
+ */
+export function buildEntries<R extends object>(
+  records: readonly R[],
+  groupOf?: (record: R) => string,
+  orderGroups?: (a: string, b: string) => number,
+): Entries {
   const items: Entry[] = [];
   const groups = new Map<string, number>();
-  let heading: string | undefined;
+  if (!groupOf) {
+    records.forEach((record, index) => items.push({ kind: "row", index, key: recordKey(record) }));
+    return { items, rows: records.length, groups };
+  }
+  const members = new Map<string, number[]>();
   records.forEach((record, index) => {
-    const group = groupOf?.(record);
-    if (group !== undefined && group !== heading) {
-      heading = group;
-      if (!groups.has(group)) groups.set(group, items.length);
-      items.push({ kind: "group", heading: group, key: `g${items.length}:${group}` });
-    }
-    items.push({ kind: "row", index, key: recordKey(record) });
+    const group = groupOf(record);
+    const list = members.get(group);
+    if (list) list.push(index);
+    else members.set(group, [index]);
   });
+  const order = [...members.keys()];
+  if (orderGroups) order.sort(orderGroups);
+  for (const group of order) {
+    groups.set(group, items.length);
+    items.push({ kind: "group", heading: group, key: `g:${group}` });
+    for (const index of members.get(group) ?? []) items.push({ kind: "row", index, key: recordKey(records[index]!) });
+  }
   return { items, rows: records.length, groups };
 }

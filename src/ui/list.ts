@@ -11,8 +11,10 @@ export interface ListOptions<R> {
   itemId: string;
   /** Builds the content of one row. */
   row: (record: R) => Node;
-  /** The group heading of a record; rows of one heading follow each other. */
+  /** The group heading of a record; the rows of one heading are shown together. */
   groupOf?: (record: R) => string;
+  /** The order of the headings; by default the order of their first records. */
+  orderGroups?: (a: string, b: string) => number;
   class?: string;
   /** False when the list fills a screen that already carries the same item id. */
   markItemId?: boolean;
@@ -116,7 +118,7 @@ export class ListView<R extends object> implements Activatable {
     this.stale = false;
     this.selected = undefined;
     const records = this.collection ? this.collection.toArray() : [];
-    this.entries = buildEntries(records, this.opts.groupOf);
+    this.entries = buildEntries(records, this.opts.groupOf, this.opts.orderGroups);
     if (records.length > WINDOW_THRESHOLD) this.renderWindowed();
     else this.renderPlain();
     this.empty.hidden = records.length > 0;
