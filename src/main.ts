@@ -19,4 +19,7 @@ void createWebPlatform().then((platform) => {
   performance.mark("app:started");
   // The sanitiser is not needed for the home screen: it loads once the app shows.
   setTimeout(() => void loadRichText(), 0);
+  // An installed app asks the browser not to evict its storage (the agenda lives there).
+  // Only installed: elsewhere some browsers would ask the attendee at every start.
+  if (matchMedia("(display-mode: standalone)").matches) void navigator.storage?.persist?.().catch(() => false);
 });
