@@ -158,4 +158,23 @@ describe("an update run", () => {
     expect(version(app, 7)).toBe(0);
     expect(version(app, 8)).toBe(1);
   });
+
+  it("takes a reply that arrives after the device went offline like any other", async () => {
+    const { app, platform } = run({ ...allAt(0), 1: 2 }, (p) => p.http.hold("noticias.asp"));
+    await flushPromises();
+    platform.network.setOnline(false);
+    platform.http.release("noticias.asp");
+    await flushPromises();
+    expect(rows(app)).toEqual([["Notícias", "done"]]);
+    expect(version(app, 1)).toBe(2);
+  });
+
+  it("does nothing when the device is offline by the time the versions reply starts the run", async () => {
+    const { app, platform } = run(allAt(1), (p) => p.http.hold("versaodados.asp"));
+    platform.network.setOnline(false);
+    platform.http.release("versaodados.asp");
+    await flushPromises();
+    expect(frontId(app)).toBe("frmPrincipal");
+    expect(platform.http.requests.map((r) => r.url.split("/").pop())).toEqual(["versaodados.asp"]);
+  });
 });
