@@ -14,6 +14,7 @@ import { MyController } from "./controller";
 import { Screens } from "./screens";
 import type { AppSettings } from "./settings-type";
 import { initialViewerValues } from "./viewer-values";
+import { pressBack } from "./back-press";
 
 /**
  * Starts the app in `root`: the language first, then the controller's init,
@@ -71,6 +72,9 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
 
 /** The application's own launch step: the home screen of the device class fills the display. */
 function launchStep(app: App): void {
+  // Away from home, the device's back key goes back a screen instead of leaving the app.
+  app.display.onSwitch = (front) => app.platform.backKey.arm(front !== app.display.first);
+  app.platform.backKey.listen(() => pressBack(app));
   const home = app.screens.get(app.homeName);
   home.onTopImageTap = () => app.controller.run("onImgTopHomeTap");
   app.display.switchTo(home);

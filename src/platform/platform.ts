@@ -145,6 +145,14 @@ export interface MapService {
   create(container: HTMLElement, center: LatLng, zoom: number): MapView;
 }
 
+/** The device's own back key (or the browser's back button). */
+export interface BackKey {
+  /** The handler runs on each press; the app stays open while the press is armed. */
+  listen(handler: () => void): void;
+  /** Armed: a press goes to the app instead of leaving it. */
+  arm(armed: boolean): void;
+}
+
 export interface Platform {
   device: DeviceInfo;
   network: NetworkState;
@@ -157,4 +165,5 @@ export interface Platform {
   browser: InAppBrowser;
   push: PushClient;
   maps: MapService;
+  backKey: BackKey;
 }

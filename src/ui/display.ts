@@ -8,6 +8,8 @@ import { SLIDE_MS } from "./transitions";
 export class Display {
   private readonly order: Screen[] = [];
   private current: Screen | undefined;
+  /** Told after every switch, with the screen now in front. */
+  onSwitch: ((front: Screen) => void) | undefined;
 
   constructor(readonly root: HTMLElement) {}
 
@@ -49,6 +51,7 @@ export class Display {
     if (target.showTransition === "slide-in") animate(target.element, "slide-in");
     old?.wasHidden();
     target.wasShown();
+    this.onSwitch?.(target);
   }
 }
 

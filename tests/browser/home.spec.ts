@@ -55,4 +55,23 @@ test.describe("navigation", () => {
     await expect(days).toHaveAttribute("data-transition", "slide-out");
     await expect(days).toBeHidden();
   });
+
+  test("the browser's back button goes back a screen, and from home leaves the app", async ({ page, appUrl }) => {
+    await page.goto("about:blank");
+    await page.goto(appUrl);
+    await expectFront(page, "frmPrincipal");
+    await control(page, "imgProgramacao").click();
+    await expectFront(page, "frmProgramacao");
+    await page.goBack();
+    await expectFront(page, "frmPrincipal");
+    expect(page.url()).toBe(appUrl);
+    await control(page, "imgPalestrantes").click();
+    await control(page, "btnHome2_1").click();
+    await expectFront(page, "frmPrincipal");
+    // The entry left by the screen closed with its home button is used up by one press.
+    await page.goBack();
+    await expectFront(page, "frmPrincipal");
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
 });

@@ -3,6 +3,7 @@ import { FakeDevice } from "./device-info";
 import { FakeHttp } from "./http";
 import { FakeInAppBrowser } from "./in-app-browser";
 import { FakeMaps } from "./maps";
+import { FakeBackKey } from "./back-key";
 import { FakeNetwork } from "./network";
 import { FakePush } from "./push";
 import { FakeScanner } from "./scanner";
@@ -15,6 +16,7 @@ export { DEFAULT_DEVICE, FakeDevice, type FakeDeviceSettings } from "./device-in
 export { FakeHttp, flushPromises, type FakeAnswer, type FakeFailure, type FakeReply, type FakeRequest } from "./http";
 export { FakeInAppBrowser } from "./in-app-browser";
 export { FakeMaps, FakeMapView } from "./maps";
+export { FakeBackKey } from "./back-key";
 export { FakeNetwork } from "./network";
 export { FakePush } from "./push";
 export { FakeScanner, type FakeScanScript } from "./scanner";
@@ -36,6 +38,7 @@ export interface FakePlatform extends Platform {
   browser: FakeInAppBrowser;
   push: FakePush;
   maps: FakeMaps;
+  backKey: FakeBackKey;
 }
 
 /**
@@ -59,5 +62,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     browser: overrides.browser ?? new FakeInAppBrowser(),
     push: overrides.push ?? new FakePush(),
     maps: overrides.maps ?? new FakeMaps(),
+    backKey: overrides.backKey ?? new FakeBackKey(),
   };
 }

@@ -4,6 +4,7 @@ import { webHttp } from "./http";
 import { withRecordsWorker } from "./worker-http";
 import { webInAppBrowser } from "./in-app-browser";
 import { webMaps } from "./maps";
+import { webBackKey } from "./back-key";
 import { webNetwork } from "./network";
 import { webPush } from "./push";
 import { webScanner } from "./scanner";
@@ -30,5 +31,6 @@ export async function createWebPlatform(): Promise<Platform> {
     browser: webInAppBrowser(),
     push: webPush(),
     maps: webMaps(),
+    backKey: webBackKey(),
   };
 }

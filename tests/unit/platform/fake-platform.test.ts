@@ -38,6 +38,7 @@ describe("createFakePlatform", () => {
   it("serves as a Platform", () => {
     const platform: Platform = createFakePlatform();
     expect(Object.keys(platform).sort()).toEqual([
+      "backKey",
       "browser",
       "device",
       "http",
