@@ -75,3 +75,21 @@ test.describe("navigation", () => {
     await expect(page).toHaveURL("about:blank");
   });
 });
+
+test.describe("on an iPhone", () => {
+  test.use({ ...device("iPhone 12"), locale: "pt-BR" });
+  test.beforeEach(({ page }) => noUpdates(page));
+
+  test("the headers are taller, clear of the status bar, but not the message form's", async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    await expectFront(page, "frmPrincipal");
+    const height = (itemId: string, screen: string) =>
+      page
+        .locator(`section[data-item-id="${screen}"] [data-item-id="${itemId}"]`)
+        .evaluate((el) => getComputedStyle(el).height);
+    expect(await height("tbrTituloFrm", "frmPrincipal")).toBe("60px");
+    expect(await height("tbrTituloFrm", "frmProgramacao")).toBe("60px");
+    expect(await height("tbrTituloFrm1", "frmEnviaEmail")).toBe("44px");
+    expect(await height("cntTituloViewer", "frmImgViewer")).toBe("60px");
+  });
+});
