@@ -6,12 +6,13 @@ import type { UiContext } from "../ui/events";
 import { HeaderScreen } from "../ui/header-screen";
 import { dataUrl } from "../ui/image-data";
 import { ListView } from "../ui/list";
+import { letterOrder } from "../ui/list-entries";
 import { TabPanel } from "../ui/tabs";
 
 /**
  * The heading an organiser is listed under: the first letter of its name with
- * accents folded (É under E), "#" for names that start otherwise. Each
- * letter's organisers gather under one heading, in the service's order.
+ * accents folded (É under E), "#" for names that start otherwise. Letters
+ * come A to Z; within a letter, organisers keep the service's order.
  */
 export function organiserGroup(o: ModOrganizacao): string {
   const first = removeAcentuacao(String(o.nome ?? "").trim()).charAt(0);
@@ -47,6 +48,7 @@ export class OrganisersScreen extends HeaderScreen {
       itemId: "lstOrganizacao1",
       row: organiserRow,
       groupOf: organiserGroup,
+      orderGroups: letterOrder,
       class: "list-orgs",
     });
     this.exhibitorsList = new ListView<ModExpoContrato>(ui, {

@@ -5,6 +5,7 @@ import { button } from "../ui/controls";
 import { h } from "../ui/dom";
 import type { UiContext } from "../ui/events";
 import { ListScreen } from "../ui/header-screen";
+import { letterOrder } from "../ui/list-entries";
 import { dataUrl } from "../ui/image-data";
 import { IndexBar, groupForLetter } from "../ui/index-bar";
 import { TextFilter } from "../ui/text-filter";
@@ -35,8 +36,8 @@ export class SpeakersScreen extends ListScreen<ModPalestrantes> {
       { back: "btnVoltar2_1", home: "btnHome2_1" },
       {
         groupOf: speakerGroup,
-        // Letters in alphabetical order whatever order the speakers arrive in; "#" last.
-        orderGroups: (a, b) => (a === "#" ? 1 : b === "#" ? -1 : a.localeCompare(b)),
+        // Letters in alphabetical order whatever order the speakers arrive in.
+        orderGroups: letterOrder,
         rowHeight: 61,
         row: (s) =>
           h(

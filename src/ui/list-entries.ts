@@ -63,3 +63,8 @@ export function buildEntries<R extends object>(
   }
   return { items, rows: records.length, groups };
 }
+
+/** Letter headings A to Z, with "#" (names that start otherwise) last. */
+export function letterOrder(a: string, b: string): number {
+  return a === "#" ? (b === "#" ? 0 : 1) : b === "#" ? -1 : a.localeCompare(b);
+}

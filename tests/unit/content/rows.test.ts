@@ -97,7 +97,7 @@ describe("organiser rows", () => {
     expect(screen.element.querySelector("script")).toBeNull();
   });
 
-  it("groups by folded first letter and keeps the service's order", () => {
+  it("groups by folded first letter, letters A to Z and '#' last, the service's order within a letter", () => {
     const { screen, collections } = shown("FrmOrganizacao1");
     const names = ["Ágora Marinha", "Atlântica", "beta Portos", " Éter", "3M Naval", "Ostrel"];
     collections.get("LstrOrganizacao").replaceAll(names.map((nome) => ({ nome, logo: "" })));
@@ -113,10 +113,10 @@ describe("organiser rows", () => {
       "beta Portos",
       "[E]",
       " Éter",
-      "[#]",
-      "3M Naval",
       "[O]",
       "Ostrel",
+      "[#]",
+      "3M Naval",
     ]);
     expect(organiserGroup({ nome: undefined as unknown as string, logo: "" })).toBe("#");
   });

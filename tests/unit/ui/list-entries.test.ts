@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildEntries } from "../../../src/ui/list-entries";
+import { buildEntries, letterOrder } from "../../../src/ui/list-entries";
 
 interface Ev {
   id: number;
@@ -59,5 +59,11 @@ describe("the lines of a grouped list", () => {
       (a, b) => a.localeCompare(b),
     ).items.filter((e) => e.kind === "row");
     expect(rows.map((e) => (e.kind === "row" ? records[e.index]!.id : 0))).toEqual([11, 10]);
+  });
+});
+
+describe("letter headings", () => {
+  it("come A to Z with '#' last", () => {
+    expect(["#", "Z", "Á".normalize("NFD").charAt(0), "B", "#"].sort(letterOrder)).toEqual(["A", "B", "Z", "#", "#"]);
   });
 });
