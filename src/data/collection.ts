@@ -11,7 +11,7 @@ export type Predicate<R> = { test(record: R): boolean }["test"];
 export type Change = "content" | "filter";
 
 export class Collection<R extends object> {
-  protected records: R[] = [];
+  private rows: R[] = [];
   private filter: Predicate<R> | undefined;
   private visible: R[] | undefined;
   private readonly listeners = new Set<(change: Change) => void>();
@@ -20,6 +20,19 @@ export class Collection<R extends object> {
     readonly name: string,
     readonly kind: CollectionKind,
   ) {}
+
+  /** The records, unfiltered; a subclass may make them on first use. */
+  protected get records(): R[] {
+    this.materialize();
+    return this.rows;
+  }
+
+  protected set records(records: R[]) {
+    this.rows = records;
+  }
+
+  /** Called before the records are used; a collection read lazily makes them here. */
+  protected materialize(): void {}
 
   /** Number of records that pass the filter. */
   count(): number {

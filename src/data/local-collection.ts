@@ -15,8 +15,18 @@ export function isRecordList(value: unknown): value is object[] {
   return Array.isArray(value) && value.every((r) => typeof r === "object" && r !== null && !Array.isArray(r));
 }
 
+/**
+ * Stored areas from this size on are parsed when first used rather than at
+ * start: the speakers' portraits of a large conference are megabytes that
+ * the home screen never shows.
+ */
+const PARSE_LATER_FROM = 256 * 1024;
+
 /** A collection kept on the device, one storage area under its own name. */
 export class LocalCollection<R extends object> extends Collection<R> {
+  /** Stored text not parsed yet. */
+  private unparsed: string | undefined;
+
   constructor(
     name: string,
     private readonly storage: LocalStorageService,
@@ -31,19 +41,43 @@ export class LocalCollection<R extends object> extends Collection<R> {
    * empty, so the next write cannot destroy the only copy.
    */
   readFromStorage(): void {
+    this.unparsed = undefined;
     const text = this.storage.read(this.name);
     if (text === undefined) return this.replaceAll([]);
+    if (text.length < PARSE_LATER_FROM) {
+      this.records = this.parse(text);
+    } else {
+      this.records = [];
+      this.unparsed = text;
+    }
+    this.changed("content");
+  }
+
+  override replaceAll(records: readonly R[]): void {
+    // New content wins over stored text not parsed yet.
+    this.unparsed = undefined;
+    super.replaceAll(records);
+  }
+
+  protected override materialize(): void {
+    const text = this.unparsed;
+    if (text === undefined) return;
+    this.unparsed = undefined;
+    this.records = this.parse(text);
+  }
+
+  private parse(text: string): R[] {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
       parsed = undefined;
     }
-    if (isRecordList(parsed)) return this.replaceAll(parsed as R[]);
+    if (isRecordList(parsed)) return parsed as R[];
     const aside = this.name + UNREADABLE_SUFFIX;
     if (this.durability === "now") this.storage.writeNow(aside, text);
     else void this.storage.write(aside, text);
-    this.replaceAll([]);
+    return [];
   }
 
   /** Stores the whole in-memory content. */
@@ -60,7 +94,7 @@ export class LocalCollection<R extends object> extends Collection<R> {
 
   /** The text this collection's storage area holds once written. */
   serialize(): string {
-    return JSON.stringify(this.records);
+    return this.unparsed ?? JSON.stringify(this.records);
   }
 
   eraseStorage(): Promise<WriteResult> {

@@ -128,3 +128,37 @@ describe("local collections in storage", () => {
     expect(storage.read("LstrBanners")).toBeUndefined();
   });
 });
+
+describe("large stored areas", () => {
+  const big = (n: number) =>
+    JSON.stringify(Array.from({ length: n }, (_, i) => ({ codigo: i, nome: "x".repeat(200) })));
+
+  it("are parsed when first used, with the same records in the same order", () => {
+    const storage = new FakeStorage({ LstrPalestrantes: big(2000) });
+    const speakers = new LocalCollection<Rec>("LstrPalestrantes", storage, "async");
+    let changes = 0;
+    speakers.subscribe(() => changes++);
+    speakers.readFromStorage();
+    expect(changes).toBe(1);
+    expect(speakers.count()).toBe(2000);
+    expect(speakers.at(1999)?.codigo).toBe(1999);
+    expect(speakers.serialize()).toBe(big(2000));
+  });
+
+  it("give way to content replaced before they were parsed", () => {
+    const storage = new FakeStorage({ LstrPalestrantes: big(2000) });
+    const speakers = new LocalCollection<Rec>("LstrPalestrantes", storage, "async");
+    speakers.readFromStorage();
+    speakers.replaceAll([{ codigo: 1, nome: "new" }]);
+    expect([...speakers].map((r) => r.nome)).toEqual(["new"]);
+  });
+
+  it("are set aside when unreadable, at their first use", () => {
+    const broken = "[" + big(2000).slice(1, -1) + ",}";
+    const storage = new FakeStorage({ LstrPalestrantes: broken });
+    const speakers = new LocalCollection<Rec>("LstrPalestrantes", storage, "async");
+    speakers.readFromStorage();
+    expect(speakers.count()).toBe(0);
+    return Promise.resolve().then(() => expect(storage.read("LstrPalestrantes" + UNREADABLE_SUFFIX)).toBe(broken));
+  });
+});
