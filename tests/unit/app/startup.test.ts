@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, FakeDevice } from "../../../src/platform/fake";
 import { frontId, startTestApp } from "../support/app";
+import { storedStatus } from "../support/service";
 
 const statusRows = (storageText: string | undefined) =>
   (JSON.parse(storageText ?? "[]") as { codigo: number; valor: string }[]).map((r) => [r.codigo, r.valor]);
@@ -61,15 +62,7 @@ describe("start-up", () => {
   it("opens News on its first tab when news waited unseen, and clears the indicator", () => {
     const { app, platform } = startTestApp((p) => {
       p.network.setOnline(false);
-      p.storage.writeNow(
-        "LstrAppStatus",
-        JSON.stringify([
-          { codigo: 1, status: "NotsPending", valor: "T" },
-          { codigo: 2, status: "PushInitialized", valor: "U" },
-          { codigo: 3, status: "PushRegistered", valor: "U" },
-          { codigo: 4, status: "V_1_0_8_Inst", valor: "T" },
-        ]),
-      );
+      p.storage.writeNow("LstrAppStatus", storedStatus("T"));
     });
     expect(frontId(app)).toBe("frmNoticias");
     expect(app.screens.get("FrmNoticias").tabs.activeIndex).toBe(0);

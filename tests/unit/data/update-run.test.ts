@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { flushPromises, type FakePlatform } from "../../../src/platform/fake";
 import { frontId, startTestApp, tap } from "../support/app";
-import { allAt, FIXTURES, serveConference } from "../support/service";
+import { allAt, FIXTURES, serveConference, storedStatus } from "../support/service";
 import type { App } from "../../../src/app/app";
 
 /** Starts online with the service answering; `extra` changes answers or storage before start. */
@@ -96,15 +96,7 @@ describe("an update run", () => {
         "versaodados.asp",
         JSON.stringify(Object.entries(allAt(5)).map(([c, v]) => ({ codigo: Number(c), versao: v }))),
       );
-      p.storage.writeNow(
-        "LstrAppStatus",
-        JSON.stringify([
-          { codigo: 1, status: "NotsPending", valor: "F" },
-          { codigo: 2, status: "PushInitialized", valor: "U" },
-          { codigo: 3, status: "PushRegistered", valor: "U" },
-          { codigo: 4, status: "V_1_0_8_Inst", valor: "T" },
-        ]),
-      );
+      p.storage.writeNow("LstrAppStatus", storedStatus("F"));
     });
     await flushPromises();
     expect(rows(app)).toHaveLength(9);

@@ -78,3 +78,13 @@ export function serveConference(p: FakePlatform, byGroup: Record<number, number>
 /** Every group at version `v`. */
 export const allAt = (v: number): Record<number, number> =>
   Object.fromEntries(Array.from({ length: 9 }, (_, i) => [i + 1, v]));
+
+/** The stored status rows of a device that has run the app before, news pending or not. */
+export function storedStatus(notsPending: "T" | "F"): string {
+  return JSON.stringify([
+    { codigo: 1, status: "NotsPending", valor: notsPending },
+    { codigo: 2, status: "PushInitialized", valor: "U" },
+    { codigo: 3, status: "PushRegistered", valor: "U" },
+    { codigo: 4, status: "V_1_0_8_Inst", valor: "T" },
+  ]);
+}
