@@ -1,11 +1,5 @@
 import type { App } from "../app/app";
 import { STATUS, statusValue } from "../data/bookkeeping";
-import type { LocalStorageService } from "../platform/platform";
-
-/** The size of storage: every key and its stored text as one JSON object, in characters. */
-export function storageSize(storage: LocalStorageService): number {
-  return storage.size();
-}
 
 /** "Online:T  PushI:U  PushR:U  LS:1234", built at the moment of asking. */
 export function aboutStatusLine(app: App): string {
@@ -14,6 +8,6 @@ export function aboutStatusLine(app: App): string {
     `Online:${app.platform.network.isOnline() ? "T" : "F"}`,
     `PushI:${statusValue(c, STATUS.PushInitialized)}`,
     `PushR:${statusValue(c, STATUS.PushRegistered)}`,
-    `LS:${storageSize(app.platform.storage)}`,
+    `LS:${app.platform.storage.size()}`,
   ].join("  ");
 }

@@ -7,7 +7,7 @@ import config from "../../playwright.config";
 import { writeBadgeVideo } from "../../scripts/badge-video.mjs";
 import { Conference } from "../../server/sample/index.js";
 import { localize } from "../../server/sample/text.js";
-import { downloadSample } from "./support/app-page";
+import { downloadSample, reloadOffline } from "./support/app-page";
 import { control, device, expect, expectFront, test } from "./support/fixtures";
 
 // Chromium's fake camera shows a real QR code of a type-1 badge, so the whole
@@ -81,9 +81,7 @@ test("reading the badge offline fills My Agenda with the common events and the h
   await downloadSample(page);
   // Reloaded offline, the page runs from the service worker's precache: the
   // decoder and its .wasm must come from there.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await context.setOffline(true);
-  await page.reload();
+  await reloadOffline(page, context);
   await expectFront(page, "frmPrincipal");
   const outside: string[] = [];
   page.on("request", (r) => {

@@ -1,5 +1,5 @@
 import { device, expect, expectFront, control, test } from "./support/fixtures";
-import { downloadSample, progressRows, publish } from "./support/app-page";
+import { downloadSample, reloadOffline, progressRows, publish } from "./support/app-page";
 
 test.use({ ...device("Pixel 5"), locale: "pt-BR" });
 
@@ -77,9 +77,7 @@ test("About shows the status line", async ({ page, appUrl }) => {
 test("after a first visit the app opens offline with its stored programme", async ({ page, appUrl, context }) => {
   await page.goto(appUrl);
   await downloadSample(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await context.setOffline(true);
-  await page.reload();
+  await reloadOffline(page, context);
   await expectFront(page, "frmPrincipal");
   await control(page, "imgProgramacao").click();
   await expect(page.locator("section.screen.front .list-row")).toHaveCount(4);

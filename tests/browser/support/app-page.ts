@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
@@ -32,4 +32,11 @@ export async function publish(serviceUrl: string, ...args: string[]): Promise<st
 /** The texts of the rows of the update's progress screen, top first. */
 export function progressRows(page: Page) {
   return page.locator('section[data-item-id="frmAtualizaDados"] .status-row');
+}
+
+/** Reloads the page with the network off: it then runs from the service worker's precache. */
+export async function reloadOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await context.setOffline(true);
+  await page.reload();
 }

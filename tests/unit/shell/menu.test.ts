@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { flushPromises } from "../../../src/platform/fake";
-import { storageSize } from "../../../src/shell/status-line";
 import { FakeStorage } from "../../../src/platform/fake";
 import { frontId, startTestApp, tap } from "../support/app";
 import { allAt, serveConference } from "../support/service";
@@ -49,7 +48,7 @@ describe("the About panel", () => {
     const { app, platform } = startTestApp((p) => p.network.setOnline(false));
     tap(app, "btnMenu0_1");
     entries()[1]!.click();
-    const size = storageSize(platform.storage);
+    const size = platform.storage.size();
     expect(panel("lblAppStatus").textContent).toBe(`Online:F  PushI:U  PushR:U  LS:${size}`);
     tap(app, "btnFecharSobre", true);
     expect(panel("pnlSobre").hidden).toBe(true);
@@ -62,6 +61,6 @@ describe("the About panel", () => {
 
   it("counts storage as one JSON object of every key and its text", () => {
     const storage = new FakeStorage({ a: "x", 'b"': "[1]" });
-    expect(storageSize(storage)).toBe(JSON.stringify({ a: "x", 'b"': "[1]" }).length);
+    expect(storage.size()).toBe(JSON.stringify({ a: "x", 'b"': "[1]" }).length);
   });
 });
