@@ -8,37 +8,43 @@ export function homeScreen(app: App): Screen {
   return first;
 }
 
-/** A home tile opens its section: slides in, with no referrer. */
-export function openFromHome(app: App, target: Screen): void {
+/** The forward transition: the target slides in from the right, the screen in front vanishes at once. */
+export function slideIn(app: App, target: Screen): void {
+  const front = app.display.front;
+  if (front && front !== target) front.hideTransition = "none";
   target.showTransition = "slide-in";
   app.display.switchTo(target);
 }
 
+/** The return transition: the screen in front slides out to the right, uncovering the target in place. */
+export function slideOutTo(app: App, target: Screen): void {
+  const front = app.display.front;
+  if (front && front !== target) front.hideTransition = "slide-out";
+  target.showTransition = "none";
+  app.display.switchTo(target);
+}
+
+/** A home tile opens its section: slides in, with no referrer. */
+export function openFromHome(app: App, target: Screen): void {
+  slideIn(app, target);
+}
+
 /** Opens a screen over the one in front, which becomes its referrer. */
 export function openForward(app: App, target: Screen): void {
-  const front = app.display.front;
-  target.referrer = front;
-  target.showTransition = "slide-in";
-  if (front) front.hideTransition = "none";
-  app.display.switchTo(target);
+  target.referrer = app.display.front;
+  slideIn(app, target);
 }
 
 /** Back to the referrer, clearing the link; home when there is none. */
 export function back(app: App): void {
   const front = app.display.front;
   if (!front) return;
-  front.hideTransition = "slide-out";
   const target = front.referrer ?? homeScreen(app);
   front.referrer = undefined;
-  target.showTransition = "none";
-  app.display.switchTo(target);
+  slideOutTo(app, target);
 }
 
 /** Home; the referrer of the screen left stays. */
 export function home(app: App): void {
-  const front = app.display.front;
-  if (front) front.hideTransition = "slide-out";
-  const target = homeScreen(app);
-  target.showTransition = "none";
-  app.display.switchTo(target);
+  slideOutTo(app, homeScreen(app));
 }

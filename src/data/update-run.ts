@@ -2,7 +2,7 @@
 // when all its loads succeeded, in one transaction, and only then is its
 // version recorded.
 import type { App } from "../app/app";
-import { home } from "../app/navigation";
+import { home, slideIn, slideOutTo } from "../app/navigation";
 import { iniciaNots, paraNots, resetaNots } from "../content/news-polling";
 import { inicializaBanner } from "../shell/banner-ops";
 import type { StatusRow } from "../shell/update-screen";
@@ -19,10 +19,7 @@ export function atualizaDados(app: App): void {
   const screen = app.screens.get("FrmAtualizaDados");
   screen.clear();
   screen.done.disabled = true;
-  screen.showTransition = "slide-in";
-  const front = app.display.front;
-  if (front) front.hideTransition = "none";
-  app.display.switchTo(screen);
+  slideIn(app, screen);
 
   for (const group of GROUPS) {
     if (!app.update.selection[group.flag]) continue;
@@ -92,14 +89,12 @@ export function concluiAtualizacao(app: App): void {
   const screen = app.screens.get("FrmAtualizaDados");
   screen.t = undefined;
   const notsPending = statusValue(app.collections, STATUS.NotsPending);
-  screen.hideTransition = "slide-out";
   if (screen.nots || notsPending === "T") {
     screen.nots = false;
     if (notsPending === "T") resetaNots(app);
     const news = app.screens.get("FrmNoticias");
     news.tabs.select(0);
-    news.showTransition = "none";
-    app.display.switchTo(news);
+    slideOutTo(app, news);
   } else {
     home(app);
   }

@@ -1,4 +1,5 @@
 import type { App } from "../app/app";
+import { slideIn, slideOutTo } from "../app/navigation";
 import { allRecords } from "./all-records";
 import { planAgendaChange } from "./agenda-change";
 import { storeAgenda } from "./agenda-store";
@@ -46,9 +47,8 @@ export function mostraMinhaAgenda(app: App, backward: boolean): void {
   const front = app.display.front;
   if (front === screen) return;
   screen.referrer = front;
-  if (front) front.hideTransition = backward ? "slide-out" : "none";
-  screen.showTransition = backward ? "none" : "slide-in";
-  app.display.switchTo(screen);
+  if (backward) slideOutTo(app, screen);
+  else slideIn(app, screen);
 }
 
 export function onImgMinhaAgendaTap(app: App): void {
