@@ -22,8 +22,4 @@ export class RoutingTable {
   find(e: Pick<UiEvent, "kind" | "itemId" | "event">): RoutedOperation | undefined {
     return this.rows.get(`${e.kind} ${e.itemId} ${e.event}`) ?? this.rows.get(`${e.kind} * ${e.event}`);
   }
-
-  operations(): RoutedOperation[] {
-    return [...this.rows.values()];
-  }
 }

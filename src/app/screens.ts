@@ -51,9 +51,6 @@ const FACTORIES: Factories = {
   ...CONTENT_SCREENS,
 };
 
-/** The screens listed for start-up's texts: every one but the stand bubble's host. */
-export const SCREEN_NAMES = Object.keys(FACTORIES) as ScreenName[];
-
 /** Single instances: a screen is created at its first request and kept. */
 export class Screens {
   private readonly made = new Map<ScreenName, Screen>();
@@ -71,15 +68,5 @@ export class Screens {
       this.display.attach(screen);
     }
     return screen;
-  }
-
-  has(name: ScreenName): boolean {
-    return this.made.has(name);
-  }
-
-  /** The screen created under an item id, if any. */
-  byItemId(itemId: string): Screen | undefined {
-    for (const s of this.made.values()) if (s.itemId === itemId) return s;
-    return undefined;
   }
 }

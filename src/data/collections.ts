@@ -137,9 +137,4 @@ export class Collections {
     if (!(c instanceof LocalCollection)) throw new Error(`${name} is not a local collection`);
     return c;
   }
-
-  /** Lookup by a name known only at run time. */
-  find(name: string): Collection<object> | undefined {
-    return (this.byName as unknown as Record<string, Collection<object>>)[name];
-  }
 }

@@ -50,8 +50,4 @@ export class AboutPanel {
   setStatus(line: string): void {
     this.status.textContent = line;
   }
-
-  get statusLine(): string {
-    return this.status.textContent ?? "";
-  }
 }
