@@ -1,6 +1,6 @@
-import type { App } from "../app/app";
-import { verificaAtualizacao } from "../data/update-check";
-import type { UiEvent } from "../ui/events";
+import type { App } from "../../app/app";
+import { verificaAtualizacao } from "../../data/update/update-check";
+import type { UiEvent } from "../../ui/events";
 import type { MenuEntry } from "./menu-panel";
 import { aboutStatusLine } from "./status-line";
 

@@ -1,5 +1,5 @@
-import type { App } from "../app/app";
-import { STATUS, statusValue } from "../data/bookkeeping";
+import type { App } from "../../app/app";
+import { STATUS, statusValue } from "../../data/bookkeeping";
 
 /** "Online:T  PushI:U  PushR:U  LS:1234", built at the moment of asking. */
 export function aboutStatusLine(app: App): string {

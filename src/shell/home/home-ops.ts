@@ -1,6 +1,6 @@
-import type { App } from "../app/app";
-import { openFromHome } from "../app/navigation";
-import type { ScreenName } from "../app/screens";
+import type { App } from "../../app/app";
+import { openFromHome } from "../../app/navigation";
+import type { ScreenName } from "../../app/screens";
 
 const opens = (name: ScreenName) => (app: App) => openFromHome(app, app.screens.get(name));
 

@@ -1,4 +1,4 @@
-import type { App } from "../app/app";
+import type { App } from "../../app/app";
 import type { HomeScreen } from "./home-screen";
 
 /** The home screen of the device class. */

@@ -1,11 +1,11 @@
 // The banner band of the home screen: a vertical carousel whose item 0 is a
 // copy of the last banner, so the band always moves the same way.
-import type { App } from "../app/app";
-import type { Carousel } from "../ui/carousel";
-import { h } from "../ui/dom";
-import { dataUrl } from "../ui/image-data";
+import type { App } from "../../app/app";
+import type { Carousel } from "../../ui/carousel";
+import { h } from "../../ui/dom";
+import { dataUrl } from "../../ui/image-data";
 import { deviceHome } from "./device-home";
-import { BANNER_PERIOD_MS } from "../app/timings";
+import { BANNER_PERIOD_MS } from "../../app/timings";
 
 export function inicializaBanner(app: App): void {
   const home = deviceHome(app);

@@ -1,7 +1,7 @@
-import { button, setButtonText } from "../ui/controls";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { FloatingPanel } from "../ui/floating-panel";
+import { button, setButtonText } from "../../ui/controls";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { FloatingPanel } from "../../ui/floating-panel";
 
 /** The About panel: title, version, texts, the status line and the credit. */
 export class AboutPanel {

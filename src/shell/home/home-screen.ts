@@ -1,9 +1,9 @@
-import type { TimerHandle } from "../platform/platform";
-import { button, setButtonText } from "../ui/controls";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { Carousel } from "../ui/carousel";
-import { Screen } from "../ui/screen";
+import type { TimerHandle } from "../../platform/platform";
+import { button, setButtonText } from "../../ui/controls";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { Carousel } from "../../ui/carousel";
+import { Screen } from "../../ui/screen";
 
 export type HomeVariant = "phone" | "tablet";
 

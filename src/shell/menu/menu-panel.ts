@@ -1,8 +1,8 @@
-import { Collection } from "../data/collection";
-import { FloatingPanel } from "../ui/floating-panel";
-import type { UiContext } from "../ui/events";
-import { ListView } from "../ui/list";
-import { h } from "../ui/dom";
+import { Collection } from "../../data/collection";
+import { FloatingPanel } from "../../ui/floating-panel";
+import type { UiContext } from "../../ui/events";
+import { ListView } from "../../ui/list";
+import { h } from "../../ui/dom";
 
 export interface MenuEntry {
   codigo: number;
