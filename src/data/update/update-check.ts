@@ -1,7 +1,7 @@
-import type { App } from "../app/app";
-import { showMessage } from "../ui/message-box";
-import { GROUPS } from "./groups";
-import { loadCollection, serviceUrl } from "./service-client";
+import type { App } from "../../app/app";
+import { showMessage } from "../../ui/message-box";
+import { GROUPS } from "../groups";
+import { loadCollection, serviceUrl } from "../service-client";
 import { atualizaDados } from "./update-run";
 
 /**

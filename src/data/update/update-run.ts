@@ -1,16 +1,16 @@
 // The update run: every selected group loads at once; a group is stored only
 // when all its loads succeeded, in one transaction, and only then is its
 // version recorded.
-import type { App } from "../app/app";
-import { home, slideIn, slideOutTo } from "../app/navigation";
-import { iniciaNots, paraNots, resetaNots } from "../content/news-polling";
-import { inicializaBanner } from "../shell/banner-ops";
-import type { StatusRow } from "../shell/update-screen";
-import { atualizaVersaoDados, STATUS, statusValue } from "./bookkeeping";
-import { copiaColecoes, type CopyPair } from "./copy-collections";
-import { GROUPS, type DataGroup } from "./groups";
-import { loadCollection, serviceUrl } from "./service-client";
-import { END_DELAY_MS } from "../app/timings";
+import type { App } from "../../app/app";
+import { home, slideIn, slideOutTo } from "../../app/navigation";
+import { iniciaNots, paraNots, resetaNots } from "../../content/news/news-polling";
+import { inicializaBanner } from "../../shell/home/banner-ops";
+import type { StatusRow } from "./update-screen";
+import { atualizaVersaoDados, STATUS, statusValue } from "../bookkeeping";
+import { copiaColecoes, type CopyPair } from "../copy-collections";
+import { GROUPS, type DataGroup } from "../groups";
+import { loadCollection, serviceUrl } from "../service-client";
+import { END_DELAY_MS } from "../../app/timings";
 
 export function atualizaDados(app: App): void {
   if (!app.platform.network.isOnline()) return;
