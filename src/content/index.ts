@@ -1,16 +1,16 @@
 // The content screens by class name, for the app's screen table.
 import type { Collections } from "../data/collections";
 import type { UiContext } from "../ui/events";
-import { ImgViewerScreen } from "./img-viewer-screen";
-import { InfoListScreen } from "./info-list-screen";
-import { InfoPageScreen } from "./info-page-screen";
-import { MapScreen } from "./map-screen";
-import { NewsArchiveScreen } from "./news-archive-screen";
-import { NewsScreen } from "./news-screen";
-import { OrganisersScreen } from "./organisers-screen";
-import { PaperAreasScreen } from "./paper-areas-screen";
-import { PapersScreen } from "./papers-screen";
-import { VenueScreen } from "./venue-screen";
+import { ImgViewerScreen } from "./viewer/img-viewer-screen";
+import { InfoListScreen } from "./info/info-list-screen";
+import { InfoPageScreen } from "./info/info-page-screen";
+import { MapScreen } from "./venue/map-screen";
+import { NewsArchiveScreen } from "./news/news-archive-screen";
+import { NewsScreen } from "./news/news-screen";
+import { OrganisersScreen } from "./organisers/organisers-screen";
+import { PaperAreasScreen } from "./papers/paper-areas-screen";
+import { PapersScreen } from "./papers/papers-screen";
+import { VenueScreen } from "./venue/venue-screen";
 
 export {
   ImgViewerScreen,
@@ -24,9 +24,9 @@ export {
   PapersScreen,
   VenueScreen,
 };
-export { newsRow } from "./news-screen";
-export { organiserGroup } from "./organisers-screen";
-export type { ImageGeometry } from "./img-viewer-screen";
+export { newsRow } from "./news/news-screen";
+export { organiserGroup } from "./organisers/organisers-screen";
+export type { ImageGeometry } from "./viewer/img-viewer-screen";
 
 export interface ContentDeps {
   ui: UiContext;

@@ -1,8 +1,8 @@
-import type { Collections } from "../data/collections";
-import type { MapView } from "../platform/platform";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { HeaderScreen } from "../ui/header-screen";
+import type { Collections } from "../../data/collections";
+import type { MapView } from "../../platform/platform";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { HeaderScreen } from "../../ui/header-screen";
 
 /** The street map of the venue; the map component itself is added on first opening. */
 export class MapScreen extends HeaderScreen {

@@ -1,4 +1,4 @@
-import type { Route } from "../app/routing";
+import type { Route } from "../../app/routing";
 
 export const ROUTES: readonly Route[] = [
   ["button", "btnImgVoltar", "tap", "onBtnImgVoltarTap"],

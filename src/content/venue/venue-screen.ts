@@ -1,8 +1,8 @@
-import { button, label } from "../ui/controls";
-import { h } from "../ui/dom";
-import type { Collections } from "../data/collections";
-import type { UiContext } from "../ui/events";
-import { HeaderScreen } from "../ui/header-screen";
+import { button, label } from "../../ui/controls";
+import { h } from "../../ui/dom";
+import type { Collections } from "../../data/collections";
+import type { UiContext } from "../../ui/events";
+import { HeaderScreen } from "../../ui/header-screen";
 
 /** The two ways to the venue: the street map and the exhibitors' floor plan. */
 export class VenueScreen extends HeaderScreen {

@@ -1,7 +1,7 @@
-import type { Collections } from "../data/collections";
-import type { ModNoticias } from "../data/records";
-import type { UiContext } from "../ui/events";
-import { ListScreen } from "../ui/header-screen";
+import type { Collections } from "../../data/collections";
+import type { ModNoticias } from "../../data/records";
+import type { UiContext } from "../../ui/events";
+import { ListScreen } from "../../ui/header-screen";
 import { newsRow } from "./news-screen";
 
 /** Every news item of the event, read straight from the archive's remote collection. */

@@ -1,6 +1,6 @@
 // Addresses of the street-map script, and its load as the app starts.
-import type { AppSettings } from "../app/settings-type";
-import type { MapService } from "../platform/platform";
+import type { AppSettings } from "../../app/settings-type";
+import type { MapService } from "../../platform/platform";
 
 /** The query that makes the service call back `mapApiCarregada` once ready; no key. */
 export const ON_DEMAND_QUERY = "sensor=true&callback=mapApiCarregada";

@@ -1,9 +1,9 @@
-import type { Collections } from "../data/collections";
-import type { ModTrabalhosAreas } from "../data/records";
-import { button } from "../ui/controls";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { ListScreen } from "../ui/header-screen";
+import type { Collections } from "../../data/collections";
+import type { ModTrabalhosAreas } from "../../data/records";
+import { button } from "../../ui/controls";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { ListScreen } from "../../ui/header-screen";
 
 /** The paper areas, with the search over all papers above them. */
 export class PaperAreasScreen extends ListScreen<ModTrabalhosAreas> {

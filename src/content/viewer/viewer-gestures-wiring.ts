@@ -1,8 +1,8 @@
 // Connects the viewer's surface to its gesture operations. The recogniser is
 // made once per viewer; each completed image load chooses the handlers.
-import type { App } from "../app/app";
-import { showMessage } from "../ui/message-box";
-import { Gestures, type GestureHandlers } from "../ui/gestures";
+import type { App } from "../../app/app";
+import { showMessage } from "../../ui/message-box";
+import { Gestures, type GestureHandlers } from "../../ui/gestures";
 import type { ImgViewerScreen } from "./img-viewer-screen";
 
 /** The one picture on which a tap names the stand under the finger. */

@@ -1,8 +1,8 @@
 // The blocks of one information page: title, the optional picture, the text.
-import type { ModInfoUteis } from "../data/records";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { richText } from "../ui/rich-text";
+import type { ModInfoUteis } from "../../data/records";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { richText } from "../../ui/rich-text";
 import { pagePictureSize } from "./picture-size";
 import "./info-page.css";
 

@@ -1,8 +1,8 @@
-import type { Collections } from "../data/collections";
-import type { ModInfoUteis } from "../data/records";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { ListScreen } from "../ui/header-screen";
+import type { Collections } from "../../data/collections";
+import type { ModInfoUteis } from "../../data/records";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { ListScreen } from "../../ui/header-screen";
 
 /** The participants' information pages, one row per page. */
 export class InfoListScreen extends ListScreen<ModInfoUteis> {

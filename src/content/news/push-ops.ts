@@ -1,8 +1,8 @@
 // Push notices: registration from the phone's top picture, and every notice
 // that arrives is stored and listed on the news screen's second tab.
-import type { App } from "../app/app";
-import { atualizaAppStatus, STATUS } from "../data/bookkeeping";
-import { showMessage } from "../ui/message-box";
+import type { App } from "../../app/app";
+import { atualizaAppStatus, STATUS } from "../../data/bookkeeping";
+import { showMessage } from "../../ui/message-box";
 
 /** Apps whose arrival handler is installed: one handler per run. */
 const withHandler = new WeakSet<App>();

@@ -1,10 +1,10 @@
 // The papers: by area, by search, and a paper's document.
-import type { App } from "../app/app";
-import { openForward } from "../app/navigation";
-import type { ModTrabalhos, ModTrabalhosAreas } from "../data/records";
-import type { UiEvent } from "../ui/events";
-import { showLoadMask } from "../ui/load-mask";
-import { showMessage } from "../ui/message-box";
+import type { App } from "../../app/app";
+import { openForward } from "../../app/navigation";
+import type { ModTrabalhos, ModTrabalhosAreas } from "../../data/records";
+import type { UiEvent } from "../../ui/events";
+import { showLoadMask } from "../../ui/load-mask";
+import { showMessage } from "../../ui/message-box";
 import { paperAddress } from "./paper-address";
 import { papersOfArea, searchPapers, searchTerm } from "./paper-search";
 

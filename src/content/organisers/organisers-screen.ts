@@ -1,13 +1,13 @@
-import type { Collections } from "../data/collections";
-import type { ModExpoContrato, ModOrganizacao } from "../data/records";
-import { removeAcentuacao } from "../data/remove-acentuacao";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { HeaderScreen } from "../ui/header-screen";
-import { dataUrl } from "../ui/image-data";
-import { ListView } from "../ui/list";
-import { letterOrder } from "../ui/list-entries";
-import { TabPanel } from "../ui/tabs";
+import type { Collections } from "../../data/collections";
+import type { ModExpoContrato, ModOrganizacao } from "../../data/records";
+import { removeAcentuacao } from "../../data/remove-acentuacao";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { HeaderScreen } from "../../ui/header-screen";
+import { dataUrl } from "../../ui/image-data";
+import { ListView } from "../../ui/list";
+import { letterOrder } from "../../ui/list-entries";
+import { TabPanel } from "../../ui/tabs";
 
 /**
  * The heading an organiser is listed under: the first letter of its name with

@@ -1,13 +1,13 @@
 // The venue screen's two ways out: the street map of the venue, whose script
 // may have to be loaded first, and the exhibitors' floor plan.
-import type { App } from "../app/app";
-import { openForward } from "../app/navigation";
-import type { UiEvent } from "../ui/events";
-import { showMessage } from "../ui/message-box";
+import type { App } from "../../app/app";
+import { openForward } from "../../app/navigation";
+import type { UiEvent } from "../../ui/events";
+import { showMessage } from "../../ui/message-box";
 import type { MapScreen } from "./map-screen";
 import { onDemandScriptUrl } from "./map-script";
-import { STAND_PLAN_ADDRESS } from "./viewer-gestures-wiring";
-import { mostraImagem } from "./viewer-ops";
+import { STAND_PLAN_ADDRESS } from "../viewer/viewer-gestures-wiring";
+import { mostraImagem } from "../viewer/viewer-ops";
 
 const MAP_ZOOM = 15;
 const MARKER_DELAY_MS = 250;

@@ -1,10 +1,10 @@
 // Taps on the organisers and on the exhibitors.
-import type { App } from "../app/app";
-import type { ModExpoContrato, ModOrganizacao } from "../data/records";
-import type { UiEvent } from "../ui/events";
+import type { App } from "../../app/app";
+import type { ModExpoContrato, ModOrganizacao } from "../../data/records";
+import type { UiEvent } from "../../ui/events";
 import { EXHIBITORS_PLAN, standPlace } from "./exhibitor-stand";
 import { outsideAddress } from "./outside-address";
-import { mostraImagem, mostraStand } from "./viewer-ops";
+import { mostraImagem, mostraStand } from "../viewer/viewer-ops";
 
 /** An organiser's page; offline, the window shows whatever it receives. */
 export function onLstOrganizacao1ItemTap(app: App, e: UiEvent): void {

@@ -1,10 +1,10 @@
 // The background news check: every minute the versions, and when the news
 // group is newer, the news themselves, flagging the home tiles.
-import type { App } from "../app/app";
-import { atualizaAppStatus, atualizaVersaoDados, STATUS } from "../data/bookkeeping";
-import { copiaColecao } from "../data/copy-collections";
-import { loadCollection, serviceUrl } from "../data/service-client";
-import { NEWS_PERIOD_MS } from "../app/timings";
+import type { App } from "../../app/app";
+import { atualizaAppStatus, atualizaVersaoDados, STATUS } from "../../data/bookkeeping";
+import { copiaColecao } from "../../data/copy-collections";
+import { loadCollection, serviceUrl } from "../../data/service-client";
+import { NEWS_PERIOD_MS } from "../../app/timings";
 
 const VIBRATION_MS = 1000;
 

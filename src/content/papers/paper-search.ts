@@ -1,7 +1,7 @@
 // Finding papers: by area code, and by a term inside the title or the author line.
-import type { Collection } from "../data/collection";
-import type { ModTrabalhos } from "../data/records";
-import { removeAcentuacao } from "../data/remove-acentuacao";
+import type { Collection } from "../../data/collection";
+import type { ModTrabalhos } from "../../data/records";
+import { removeAcentuacao } from "../../data/remove-acentuacao";
 
 /** A code as a number when it reads as one ("3", " 3" and 3 alike), else as it is. */
 function codeValue(value: unknown): unknown {

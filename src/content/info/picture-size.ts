@@ -1,4 +1,4 @@
-import { roundHalfAway } from "./geometry";
+import { roundHalfAway } from "../common/geometry";
 
 export interface PictureSize {
   width: number;

@@ -1,9 +1,9 @@
-import type { Collections } from "../data/collections";
-import type { ModTrabalhos } from "../data/records";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { subBar } from "../ui/header";
-import { ListScreen } from "../ui/header-screen";
+import type { Collections } from "../../data/collections";
+import type { ModTrabalhos } from "../../data/records";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { subBar } from "../../ui/header";
+import { ListScreen } from "../../ui/header-screen";
 
 /** The papers of one area or of one search, from the working collection. */
 export class PapersScreen extends ListScreen<ModTrabalhos> {

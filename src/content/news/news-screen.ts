@@ -1,12 +1,12 @@
-import type { Collections } from "../data/collections";
-import type { ModNoticias, ModPushNotifications } from "../data/records";
-import { button, setButtonText } from "../ui/controls";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { HeaderScreen } from "../ui/header-screen";
-import { ListView } from "../ui/list";
-import { richText } from "../ui/rich-text";
-import { TabPanel } from "../ui/tabs";
+import type { Collections } from "../../data/collections";
+import type { ModNoticias, ModPushNotifications } from "../../data/records";
+import { button, setButtonText } from "../../ui/controls";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { HeaderScreen } from "../../ui/header-screen";
+import { ListView } from "../../ui/list";
+import { richText } from "../../ui/rich-text";
+import { TabPanel } from "../../ui/tabs";
 
 /** One news item: date, headline, then the body with its (sanitised) formatting. */
 export function newsRow(n: ModNoticias): Node {

@@ -1,11 +1,11 @@
 // The participants' information pages: the list and one page at a time.
-import type { App } from "../app/app";
-import { openForward } from "../app/navigation";
-import type { ModInfoUteis } from "../data/records";
-import type { UiEvent } from "../ui/events";
-import type { ListView } from "../ui/list";
+import type { App } from "../../app/app";
+import { openForward } from "../../app/navigation";
+import type { ModInfoUteis } from "../../data/records";
+import type { UiEvent } from "../../ui/events";
+import type { ListView } from "../../ui/list";
 import { infoPageBlocks, pictureAddress, sizeOf } from "./info-page-view";
-import { mostraImagem } from "./viewer-ops";
+import { mostraImagem } from "../viewer/viewer-ops";
 
 export function onFrmInfoUteisItemTap(app: App, e: UiEvent): void {
   if (e.arg) mostraInfoUteis(app, e.arg as ModInfoUteis);

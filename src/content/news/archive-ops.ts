@@ -1,8 +1,8 @@
 // The news archive is never stored: each opening asks the service again.
-import type { App } from "../app/app";
-import { openForward } from "../app/navigation";
-import { loadCollection, serviceUrl } from "../data/service-client";
-import { showMessage } from "../ui/message-box";
+import type { App } from "../../app/app";
+import { openForward } from "../../app/navigation";
+import { loadCollection, serviceUrl } from "../../data/service-client";
+import { showMessage } from "../../ui/message-box";
 
 export function onBtnMostrarTodasTap(app: App): void {
   if (!app.platform.network.isOnline()) {

@@ -1,6 +1,6 @@
-import type { App } from "../app/app";
-import { openFromHome } from "../app/navigation";
-import { STATUS, statusValue } from "../data/bookkeeping";
+import type { App } from "../../app/app";
+import { openFromHome } from "../../app/navigation";
+import { STATUS, statusValue } from "../../data/bookkeeping";
 import { resetaNots } from "./news-polling";
 
 /** The news tile: pending news open on the news tab; otherwise the last tab shown. */

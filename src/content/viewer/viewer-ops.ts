@@ -1,9 +1,9 @@
 // The image viewer: a large picture fitted to the screen, panned with one
 // finger, zoomed with two, reset with a double tap; on the exhibitors' plan
 // a tap names the stand under the finger.
-import type { App } from "../app/app";
-import { back, openForward } from "../app/navigation";
-import { firstHolding, fitImage, isSize, pinchCentre, pinchStep, screenToImage, standInMiddle } from "./geometry";
+import type { App } from "../../app/app";
+import { back, openForward } from "../../app/navigation";
+import { firstHolding, fitImage, isSize, pinchCentre, pinchStep, screenToImage, standInMiddle } from "../common/geometry";
 import type { ImgViewerScreen } from "./img-viewer-screen";
 import { STAND_PLAN_ADDRESS, viewerGestures, viewerHandlers } from "./viewer-gestures-wiring";
 

@@ -1,10 +1,10 @@
-import type { Collections } from "../data/collections";
-import type { TimerHandle } from "../platform/platform";
-import { button } from "../ui/controls";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { FloatingPanel } from "../ui/floating-panel";
-import { Screen } from "../ui/screen";
+import type { Collections } from "../../data/collections";
+import type { TimerHandle } from "../../platform/platform";
+import { button } from "../../ui/controls";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { FloatingPanel } from "../../ui/floating-panel";
+import { Screen } from "../../ui/screen";
 
 /** Where the viewer's image sits, in the screen's logical pixels. */
 export interface ImageGeometry {

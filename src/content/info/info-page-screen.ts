@@ -1,7 +1,7 @@
-import type { Collections } from "../data/collections";
-import { h } from "../ui/dom";
-import type { UiContext } from "../ui/events";
-import { HeaderScreen } from "../ui/header-screen";
+import type { Collections } from "../../data/collections";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { HeaderScreen } from "../../ui/header-screen";
 
 /** One information page: its blocks are built anew for each page opened. */
 export class InfoPageScreen extends HeaderScreen {
