@@ -1,5 +1,5 @@
-import type { AboutPanel } from "../shell/about-panel";
-import type { MenuPanel } from "../shell/menu-panel";
+import type { AboutPanel } from "../shell/menu/about-panel";
+import type { MenuPanel } from "../shell/menu/menu-panel";
 
 /** The floating panels created at start-up. */
 export interface Panels {

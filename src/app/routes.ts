@@ -1,9 +1,9 @@
 import type { Route } from "./routing";
-import { ROUTES as BROWSE_ROUTES } from "../programme/browse-routes";
-import { ROUTES as SPEAKER_ROUTES } from "../programme/speakers-routes";
-import { ROUTES as NEWS_ROUTES } from "../content/news-routes";
-import { ROUTES as PAPER_ROUTES } from "../content/papers-routes";
-import { ROUTES as VIEWER_ROUTES } from "../content/viewer-routes";
+import { ROUTES as BROWSE_ROUTES } from "../programme/browse/browse-routes";
+import { ROUTES as SPEAKER_ROUTES } from "../programme/speakers/speakers-routes";
+import { ROUTES as NEWS_ROUTES } from "../content/news/news-routes";
+import { ROUTES as PAPER_ROUTES } from "../content/papers/papers-routes";
+import { ROUTES as VIEWER_ROUTES } from "../content/viewer/viewer-routes";
 
 /** Every control event the app handles, and its operation. */
 export const ROUTES: readonly Route[] = [

@@ -1,4 +1,4 @@
-import { TILES } from "../shell/home-screen";
+import { TILES } from "../shell/home/home-screen";
 import type { TextKey } from "../shell/strings/strings";
 import type { App } from "./app";
 

@@ -5,10 +5,10 @@ import { runOneTimeStep, seedStatus, seedVersions, STATUS, statusValue } from ".
 import { initialViewerValues } from "./viewer-values";
 import type { App } from "./app";
 import { writeStartupTexts } from "./startup-texts";
-import { inicializaBanner } from "../shell/banner-ops";
+import { inicializaBanner } from "../shell/home/banner-ops";
 import { openFromHome } from "./navigation";
-import { iniciaNots, resetaNots } from "../content/news-polling";
-import { verificaAtualizacao } from "../data/update-check";
+import { iniciaNots, resetaNots } from "../content/news/news-polling";
+import { verificaAtualizacao } from "../data/update/update-check";
 
 /** Nothing of the app: this toolkit needs no repaint or resize workarounds. */
 export function init(_app: App): void {}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ModInfoUteis } from "../../../src/data/records";
-import { roundHalfAway } from "../../../src/content/geometry";
-import { pagePictureSize } from "../../../src/content/picture-size";
+import { roundHalfAway } from "../../../src/content/common/geometry";
+import { pagePictureSize } from "../../../src/content/info/picture-size";
 import { pictureUrl } from "../../../src/resources/pictures";
 import type { FakePlatform } from "../../../src/platform/fake";
 import { frontId, startTestApp, tap } from "../support/app";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { outsideAddress } from "../../../src/content/outside-address";
-import * as viewer from "../../../src/content/viewer-ops";
+import { outsideAddress } from "../../../src/content/organisers/outside-address";
+import * as viewer from "../../../src/content/viewer/viewer-ops";
 import type { ModExpoContrato, ModExpoStand, ModOrganizacao } from "../../../src/data/records";
 import { frontId, startTestApp } from "../support/app";
 

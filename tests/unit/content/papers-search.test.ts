@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { paperAddress } from "../../../src/content/paper-address";
-import { sameCode, searchTerm } from "../../../src/content/paper-search";
+import { paperAddress } from "../../../src/content/papers/paper-address";
+import { sameCode, searchTerm } from "../../../src/content/papers/paper-search";
 
 describe("area codes compare by value", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { App } from "../../../src/app/app";
-import { loadMapScriptAtStart, startupScriptUrl, withQuery } from "../../../src/content/map-script";
+import { loadMapScriptAtStart, startupScriptUrl, withQuery } from "../../../src/content/venue/map-script";
 import { flushPromises, FakeMaps, type FakePlatform } from "../../../src/platform/fake";
 import { frontId, startTestApp, tap, TEST_SETTINGS } from "../support/app";
 

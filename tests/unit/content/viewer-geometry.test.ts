@@ -9,7 +9,7 @@ import {
   roundHalfAway,
   screenToImage,
   standInMiddle,
-} from "../../../src/content/geometry";
+} from "../../../src/content/common/geometry";
 
 describe("rounding", () => {
   it.each([

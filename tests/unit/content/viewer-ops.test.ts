@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { App } from "../../../src/app/app";
-import type { ImgViewerScreen } from "../../../src/content/img-viewer-screen";
-import { mostraImagem, mostraStand, onPinch, onPinchStart, onTouchStart } from "../../../src/content/viewer-ops";
+import type { ImgViewerScreen } from "../../../src/content/viewer/img-viewer-screen";
+import { mostraImagem, mostraStand, onPinch, onPinchStart, onTouchStart } from "../../../src/content/viewer/viewer-ops";
 import type { ModExpoStand } from "../../../src/data/records";
 import type { FakePlatform } from "../../../src/platform/fake";
 import { frontId, startTestApp, tap } from "../support/app";

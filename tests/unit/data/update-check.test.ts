@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { verificaAtualizacao } from "../../../src/data/update-check";
+import { verificaAtualizacao } from "../../../src/data/update/update-check";
 import { flushPromises } from "../../../src/platform/fake";
 import { frontId, startTestApp, tap } from "../support/app";
 import { allAt, serveConference } from "../support/service";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ModMinhaAgenda2 } from "../../../src/data/records";
 import { createFakePlatform } from "../../../src/platform/fake";
-import { adicionaMinhaAgenda, mostraMinhaAgenda } from "../../../src/programme/agenda-ops";
-import { mostraEvento } from "../../../src/programme/detail-ops";
+import { adicionaMinhaAgenda, mostraMinhaAgenda } from "../../../src/programme/agenda/agenda-ops";
+import { mostraEvento } from "../../../src/programme/detail/detail-ops";
 import { home } from "../../../src/app/navigation";
 import { frontId, startTestApp, tap } from "../support/app";
 import { agendaPairs, eventOf, EVENTS, iconPicture, inScreen, startWithProgramme, tapIcon } from "./programme-fixture";

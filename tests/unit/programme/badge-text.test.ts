@@ -5,7 +5,7 @@ import {
   readRegistration,
   SAMPLE_LAYOUT,
   type BadgeReading,
-} from "../../../src/programme/badge-text";
+} from "../../../src/programme/badge/badge-text";
 
 /** A 50-character badge: registration at 5 to 8, type at 29; the rest is filler that is never read. */
 function badge(registration: string, type: string, length = 50): string {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { App } from "../../../src/app/app";
 import type { Change } from "../../../src/data/collection";
 import { frontId, tap } from "../support/app";
-import { adicionaMinhaAgenda } from "../../../src/programme/agenda-ops";
+import { adicionaMinhaAgenda } from "../../../src/programme/agenda/agenda-ops";
 import { agendaPairs, DAYS, startWithProgramme } from "./programme-fixture";
 
 /** Clicks the row of the list in front that shows `text`. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { mostraEvento, mostraPalestrante } from "../../../src/programme/detail-ops";
-import { adicionaMinhaAgenda } from "../../../src/programme/agenda-ops";
+import { mostraEvento, mostraPalestrante } from "../../../src/programme/detail/detail-ops";
+import { adicionaMinhaAgenda } from "../../../src/programme/agenda/agenda-ops";
 import { frontId, tap } from "../support/app";
 import { eventOf, iconPicture, inScreen, speakerOf, startWithProgramme } from "./programme-fixture";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { splitGroupTitle } from "../../../src/programme/group-title";
+import { splitGroupTitle } from "../../../src/programme/common/group-title";
 
 describe("splitGroupTitle", () => {
   it.each([

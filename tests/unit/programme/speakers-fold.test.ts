@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { removeAcentuacao } from "../../../src/data/remove-acentuacao";
-import { speakerGroup } from "../../../src/programme/speakers-screen";
+import { speakerGroup } from "../../../src/programme/speakers/speakers-screen";
 import type { ModPalestrantes } from "../../../src/data/records";
 
 describe("removeAcentuacao", () => {
