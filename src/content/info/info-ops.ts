@@ -5,7 +5,6 @@ import type { ModInfoUteis } from "../../data/records";
 import type { UiEvent } from "../../ui/events";
 import type { ListView } from "../../ui/list";
 import { infoPageBlocks, pictureAddress, sizeOf } from "./info-page-view";
-import { mostraImagem } from "../viewer/viewer-ops";
 
 export function onFrmInfoUteisItemTap(app: App, e: UiEvent): void {
   if (e.arg) mostraInfoUteis(app, e.arg as ModInfoUteis);
@@ -40,5 +39,5 @@ export function onImgDataLocalEventoTap(app: App, e: UiEvent): void {
   const img = e.source.querySelector("img");
   const width = sizeOf(page.larguraimg) || (img?.naturalWidth ?? 0);
   const height = sizeOf(page.alturaimg) || (img?.naturalHeight ?? 0);
-  mostraImagem(app, address, width, height);
+  app.calls.mostraImagem(address, width, height);
 }

@@ -2,9 +2,6 @@
 import type { Collection } from "../../data/collection";
 import type { ModExpoContrato, ModExpoStand } from "../../data/records";
 
-/** The exhibitors' floor plan and its full size in pixels. */
-export const EXHIBITORS_PLAN = { address: "planta_expositores.jpg", width: 1500, height: 3243 } as const;
-
 export interface StandPlace {
   width: number;
   height: number;

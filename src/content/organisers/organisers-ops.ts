@@ -2,9 +2,9 @@
 import type { App } from "../../app/app";
 import type { ModExpoContrato, ModOrganizacao } from "../../data/records";
 import type { UiEvent } from "../../ui/events";
-import { EXHIBITORS_PLAN, standPlace } from "./exhibitor-stand";
+import { FLOOR_PLAN } from "../../resources/floor-plan";
+import { standPlace } from "./exhibitor-stand";
 import { outsideAddress } from "./outside-address";
-import { mostraImagem, mostraStand } from "../viewer/viewer-ops";
 
 /** An organiser's page; offline, the window shows whatever it receives. */
 export function onLstOrganizacao1ItemTap(app: App, e: UiEvent): void {
@@ -20,10 +20,9 @@ export function onLstExpositoresItemTap(app: App, e: UiEvent): void {
   if (!exhibitor) return;
   const place = standPlace(app.collections.get("LstrExpoStands"), exhibitor);
   if (!place) return;
-  const { address, width, height } = EXHIBITORS_PLAN;
-  mostraImagem(app, address, width, height);
-  mostraStand(
-    app,
+  const { address, width, height } = FLOOR_PLAN;
+  app.calls.mostraImagem(address, width, height);
+  app.calls.mostraStand(
     width,
     height,
     place.width,

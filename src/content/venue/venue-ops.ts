@@ -6,13 +6,10 @@ import type { UiEvent } from "../../ui/events";
 import { showMessage } from "../../ui/message-box";
 import type { MapScreen } from "./map-screen";
 import { onDemandScriptUrl } from "./map-script";
-import { STAND_PLAN_ADDRESS } from "../viewer/viewer-gestures-wiring";
-import { mostraImagem } from "../viewer/viewer-ops";
+import { FLOOR_PLAN } from "../../resources/floor-plan";
 
 const MAP_ZOOM = 15;
 const MARKER_DELAY_MS = 250;
-const PLAN_WIDTH = 1500;
-const PLAN_HEIGHT = 3243;
 
 /** Creates the map once per run; false when the service cannot draw one. */
 function ensureMap(app: App, screen: MapScreen): boolean {
@@ -69,7 +66,7 @@ export function onImgThumbMapaTap(app: App): void {
  */
 export function carregaMapApi(app: App): void {
   const screen = app.screens.get("FrmLocalEventoMapa");
-  (globalThis as Record<string, unknown>).mapApiCarregada = () => app.controller.run("mapApiCarregada");
+  (globalThis as Record<string, unknown>).mapApiCarregada = () => mapApiCarregada(app);
   if (screen.scriptLoading) return;
   screen.scriptLoading = true;
   void app.platform.maps.loadScript(onDemandScriptUrl(app.settings)).then(() => {
@@ -98,7 +95,7 @@ export function onMapMaprender(app: App, e: UiEvent): void {
 
 export function onImgThumbPlantaTap(app: App): void {
   if (app.collections.get("LstrExpoStands").all().length > 0) {
-    mostraImagem(app, STAND_PLAN_ADDRESS, PLAN_WIDTH, PLAN_HEIGHT);
+    app.calls.mostraImagem(FLOOR_PLAN.address, FLOOR_PLAN.width, FLOOR_PLAN.height);
   } else {
     showMessage(app.overlay, "", app.t("a_msg_dadosindisponiveis"));
   }

@@ -3,16 +3,26 @@
 // a tap names the stand under the finger.
 import type { App } from "../../app/app";
 import { back, openForward } from "../../app/navigation";
-import { firstHolding, fitImage, isSize, pinchCentre, pinchStep, screenToImage, standInMiddle } from "../common/geometry";
+import {
+  firstHolding,
+  fitImage,
+  isSize,
+  pinchCentre,
+  pinchStep,
+  screenToImage,
+  standInMiddle,
+} from "../common/geometry";
 import type { ImgViewerScreen } from "./img-viewer-screen";
-import { STAND_PLAN_ADDRESS, viewerGestures, viewerHandlers } from "./viewer-gestures-wiring";
+import { FLOOR_PLAN } from "../../resources/floor-plan";
+import type { GestureHandlers } from "../../ui/gestures";
+import { viewerGestures } from "./viewer-gestures-wiring";
 
 const TAP_BUBBLE_MS = 250;
 const STAND_BUBBLE_MS = 1000;
 
 function viewer(app: App): ImgViewerScreen {
   const screen = app.screens.get("FrmImgViewer");
-  viewerGestures(app, screen);
+  viewerGestures(app, screen, () => onImgWorkLoad(app));
   return screen;
 }
 
@@ -113,7 +123,9 @@ export function onImgWorkLoad(app: App): void {
     const { naturalWidth, naturalHeight } = screen.image;
     if (isSize(naturalWidth) && isSize(naturalHeight)) posicionaImagem(app, v.imgloaded, naturalWidth, naturalHeight);
   }
-  viewerGestures(app, screen).set(viewerHandlers(app, screen.imageAddress === STAND_PLAN_ADDRESS));
+  viewerGestures(app, screen, () => onImgWorkLoad(app)).set(
+    viewerHandlers(app, screen.imageAddress === FLOOR_PLAN.address),
+  );
 }
 
 export function onTouchStart(app: App, x: number, y: number): void {
@@ -187,4 +199,30 @@ export function onTap(app: App, x: number, y: number): void {
   const stand = firstHolding(app.collections.get("LstrExpoStands").all(), at);
   if (!stand) return;
   bubbleLater(app, screen, TAP_BUBBLE_MS, String(stand.identificacao ?? ""), String(stand.nomecracha ?? ""), x, y);
+}
+
+/**
+ * The gestures of the image; the tap only where it can name a stand. A wheel
+ * step is a pinch about the pointer, both fingers taken to touch there.
+ */
+function viewerHandlers(app: App, withTap: boolean): GestureHandlers {
+  const handlers: GestureHandlers = {
+    touchstart: (p) => onTouchStart(app, p.x, p.y),
+    dragstart: (p) => onDragStart(app, p.x, p.y),
+    drag: (p) => onDrag(app, p.x, p.y),
+    dragend: (p) => onDragEnd(app, p.x, p.y),
+    pinchstart: (p, s) => onPinchStart(app, p.x, p.y, s),
+    pinch: (p, s) => onPinch(app, p.x, p.y, s),
+    pinchend: (p, s) => onPinchEnd(app, p.x, p.y, s),
+    doubletap: (p) => onDoubleTap(app, p.x, p.y),
+    wheel: (p, factor) => {
+      onTouchStart(app, p.x, p.y);
+      onTouchStart(app, p.x, p.y);
+      onPinchStart(app, p.x, p.y, 1);
+      onPinch(app, p.x, p.y, factor);
+      onPinchEnd(app, p.x, p.y, factor);
+    },
+  };
+  if (withTap) handlers.tap = (p) => onTap(app, p.x, p.y);
+  return handlers;
 }

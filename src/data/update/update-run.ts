@@ -3,8 +3,6 @@
 // version recorded.
 import type { App } from "../../app/app";
 import { home, slideIn, slideOutTo } from "../../app/navigation";
-import { iniciaNots, paraNots, resetaNots } from "../../content/news/news-polling";
-import { inicializaBanner } from "../../shell/home/banner-ops";
 import type { StatusRow } from "./update-screen";
 import { atualizaVersaoDados, STATUS, statusValue } from "../bookkeeping";
 import { copiaColecoes, type CopyPair } from "../copy-collections";
@@ -15,7 +13,7 @@ import { END_DELAY_MS } from "../../app/timings";
 export function atualizaDados(app: App): void {
   if (!app.platform.network.isOnline()) return;
   app.update.running = true;
-  paraNots(app);
+  app.calls.paraNots();
   const screen = app.screens.get("FrmAtualizaDados");
   screen.clear();
   screen.done.disabled = true;
@@ -47,31 +45,15 @@ function startGroup(app: App, group: DataGroup, row: StatusRow): void {
 
 async function storeGroup(app: App, group: DataGroup, row: StatusRow): Promise<void> {
   const c = app.collections;
-  const detached = detachList(app, group.codigo);
+  const after = app.calls.storingGroup(group.codigo);
   const pairs = group.loads.map((l): CopyPair => [c.remote(l.remote), c.local(l.local)]);
   const stored = await copiaColecoes(app.platform.storage, pairs);
   // A refused version write keeps the lower version, so the group comes again.
   const recorded = stored && atualizaVersaoDados(c, group.codigo).ok;
   row.set(recorded ? "done" : "failed");
-  detached?.();
-  if (!stored) return;
-  if (group.codigo === 1 && c.get("LstrNoticias").count() > 0) app.screens.get("FrmAtualizaDados").nots = true;
-  if (group.codigo === 5) inicializaBanner(app);
-}
-
-/** The speakers list and the events list let go of their collection while it is refilled. */
-function detachList(app: App, codigo: number): (() => void) | undefined {
-  if (codigo === 6) {
-    const list = app.screens.get("FrmPalestrantes").list;
-    list.bind(undefined);
-    return () => list.bind(app.collections.get("LstrPalestrantes"));
-  }
-  if (codigo === 7) {
-    const list = app.screens.get("FrmProgramacaoEventos").list;
-    list.bind(undefined);
-    return () => list.bind(app.collections.get("LstrProgramacaoEventos"));
-  }
-  return undefined;
+  after(stored);
+  if (stored && group.codigo === 1 && c.get("LstrNoticias").count() > 0)
+    app.screens.get("FrmAtualizaDados").nots = true;
 }
 
 function finishGroup(app: App, group: DataGroup): void {
@@ -91,14 +73,14 @@ export function concluiAtualizacao(app: App): void {
   const notsPending = statusValue(app.collections, STATUS.NotsPending);
   if (screen.nots || notsPending === "T") {
     screen.nots = false;
-    if (notsPending === "T") resetaNots(app);
+    if (notsPending === "T") app.calls.resetaNots();
     const news = app.screens.get("FrmNoticias");
     news.tabs.select(0);
     slideOutTo(app, news);
   } else {
     home(app);
   }
-  iniciaNots(app);
+  app.calls.iniciaNots();
 }
 
 /** Done: home at once, whatever news arrived. */
@@ -107,5 +89,5 @@ export function onBtnConcluirTap(app: App): void {
   screen.t?.cancel();
   screen.t = undefined;
   home(app);
-  iniciaNots(app);
+  app.calls.iniciaNots();
 }

@@ -4,7 +4,6 @@ import { allRecords } from "../common/all-records";
 import { planAgendaChange } from "./agenda-change";
 import { storeAgenda } from "./agenda-store";
 import { renderAgenda } from "./agenda-view";
-import { leCracha } from "../badge/badge-ops";
 import { eventOfEntry } from "../common/detail-model";
 import { activitiesOf, findEvent } from "../common/programme-index";
 
@@ -40,8 +39,8 @@ export function mostraMinhaAgenda(app: App, backward: boolean): void {
       texts: { empty: app.t("a_msg_agendavazia"), qrcode: app.t("a_msg_qrcode") },
       badge: new Date(today.getFullYear(), today.getMonth(), today.getDate()) >= BADGE_FROM,
       // An activity entry, too, opens its whole event.
-      onEntry: (entry) => app.controller.run("mostraEvento", eventOfEntry(app.collections, entry)),
-      onBadge: () => leCracha(app),
+      onEntry: (entry) => app.calls.mostraEvento(eventOfEntry(app.collections, entry)),
+      onBadge: () => app.calls.leCracha(),
     }),
   );
   const front = app.display.front;

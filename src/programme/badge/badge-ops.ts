@@ -2,7 +2,6 @@ import type { App } from "../../app/app";
 import { home } from "../../app/navigation";
 import type { ScanOutcome } from "../../platform/platform";
 import { showMessage } from "../../ui/message-box";
-import { adicionaMinhaAgenda, mostraMinhaAgenda } from "../agenda/agenda-ops";
 import { allRecords } from "../common/all-records";
 import { badgeEventCodes, readBadge, SAMPLE_LAYOUT, type BadgeLayout } from "./badge-text";
 
@@ -54,8 +53,8 @@ function useBadgeText(app: App, text: string, layout?: BadgeLayout): void {
     allRecords(app.collections.get("LstrProgramacaoParticipantes")),
     badge.inscricao,
   );
-  for (const code of codes) adicionaMinhaAgenda(app, code, 0, false);
-  mostraMinhaAgenda(app, false);
+  for (const code of codes) app.calls.adicionaMinhaAgenda(code, 0, false);
+  app.calls.mostraMinhaAgenda(false);
 }
 
 function showError(app: App, code: string, text: string): void {

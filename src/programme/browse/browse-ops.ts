@@ -2,9 +2,7 @@ import type { App } from "../../app/app";
 import { back, openForward } from "../../app/navigation";
 import type { ModProgramacao, ModProgramacaoEventos } from "../../data/records";
 import type { UiEvent } from "../../ui/events";
-import { mostraMinhaAgenda } from "../agenda/agenda-ops";
 import { isLimitedTo, limitToDay } from "./day-filter";
-import { mostraEvento } from "../detail/detail-ops";
 
 /** A day of the programme chosen: its events, under the day's label. */
 export function onFrmProgramacaotemTap(app: App, e: UiEvent): void {
@@ -18,7 +16,7 @@ export function onFrmProgramacaotemTap(app: App, e: UiEvent): void {
 
 export function onFrmProgramacaoEventosItemTap(app: App, e: UiEvent): void {
   const ev = e.arg as ModProgramacaoEventos | undefined;
-  if (ev) mostraEvento(app, ev);
+  if (ev) app.calls.mostraEvento(ev);
 }
 
 /** Back from the event screen: to the day of the event, to a rebuilt agenda, or to the referrer. */
@@ -27,7 +25,7 @@ export function onBtnVoltar4_3Tap(app: App): void {
   const referrer = screen.referrer?.itemId;
   if (referrer === "frmMinhaAgenda") {
     // The agenda shows what was added or taken out here; the event screen keeps its referrer.
-    mostraMinhaAgenda(app, true);
+    app.calls.mostraMinhaAgenda(true);
     return;
   }
   // Limiting the list again to the day it shows would only redraw it at its top.

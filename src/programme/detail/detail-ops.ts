@@ -21,8 +21,7 @@ export function mostraEvento(app: App, evento: ModProgramacaoEventos): void {
       ui: app.ui,
       agendaLabel: app.t("a_msg_adicionaragenda"),
       inAgenda: (atividade) => holds(agenda, model.evento, atividade),
-      // Through the controller: the agenda's operations open this screen in turn.
-      onAgenda: (atividade) => app.controller.run("adicionaMinhaAgenda", model.evento, atividade, true),
+      onAgenda: (atividade) => app.calls.adicionaMinhaAgenda(model.evento, atividade, true),
       onSpeaker: (speaker) => mostraPalestrante(app, speaker),
       icons: screen.agendaIcons,
     }),

@@ -4,7 +4,6 @@ import type { ModPalestrantes } from "../../data/records";
 import { removeAcentuacao } from "../../data/remove-acentuacao";
 import type { UiEvent } from "../../ui/events";
 import { showLoadMask } from "../../ui/load-mask";
-import { mostraPalestrante } from "../detail/detail-ops";
 
 /** Searching starts at this many characters. */
 const MIN_SEARCH = 3;
@@ -23,7 +22,7 @@ function underMask(app: App, work: () => void): void {
 }
 
 export function onFrmPalestrantesItemTap(app: App, e: UiEvent): void {
-  mostraPalestrante(app, e.arg as ModPalestrantes);
+  app.calls.mostraPalestrante(e.arg as ModPalestrantes);
 }
 
 /** Back on the list, from home or from a speaker: the whole list, an empty field, no selected row. */

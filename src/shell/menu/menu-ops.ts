@@ -1,5 +1,4 @@
 import type { App } from "../../app/app";
-import { verificaAtualizacao } from "../../data/update/update-check";
 import type { UiEvent } from "../../ui/events";
 import type { MenuEntry } from "./menu-panel";
 import { aboutStatusLine } from "./status-line";
@@ -17,7 +16,7 @@ export function onLstMenu1ItemTap(app: App, e: UiEvent): void {
   menu.list.clearSelection();
   menu.panel.hide();
   const entry = e.arg as MenuEntry;
-  if (entry.codigo === 1) verificaAtualizacao(app, true);
+  if (entry.codigo === 1) app.calls.verificaAtualizacao(true);
   else if (entry.codigo === 2) {
     app.panels.about.setStatus(aboutStatusLine(app));
     app.panels.about.panel.showCentred("pop");

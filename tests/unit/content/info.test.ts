@@ -4,7 +4,7 @@ import { roundHalfAway } from "../../../src/content/common/geometry";
 import { pagePictureSize } from "../../../src/content/info/picture-size";
 import { pictureUrl } from "../../../src/resources/pictures";
 import type { FakePlatform } from "../../../src/platform/fake";
-import { frontId, startTestApp, tap } from "../support/app";
+import { frontId, startTestApp, tap, run } from "../support/app";
 
 const page = (over: Partial<ModInfoUteis> = {}): ModInfoUteis => ({
   titulo: "Salas",
@@ -241,7 +241,7 @@ describe("an information page", () => {
     expect(viewer.referrer).toBe(t.screen);
     expect(viewer.imageAddress).toBe(urlimg);
     expect([t.app.values.imgow, t.app.values.imgoh]).toEqual([1200, 800]);
-    t.app.controller.run("onBtnImgVoltarTap");
+    run(t.app, "onBtnImgVoltarTap");
     expect(frontId(t.app)).toBe("frmInfoUteisDetalhes2");
     expect(t.picture()).not.toBeNull();
   });

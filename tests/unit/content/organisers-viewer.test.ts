@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { frontId, startTestApp } from "../support/app";
+import { frontId, startTestApp, run } from "../support/app";
 
 const EXHIBITORS = [
   { nomecracha: "Marinha SA", idstand: "A01", stand: 1 },
@@ -15,7 +15,7 @@ function openExhibitors() {
     p.storage.writeNow("LstrExpoContratos", JSON.stringify(EXHIBITORS));
     p.storage.writeNow("LstrExpoStands", JSON.stringify(STANDS));
   });
-  t.app.controller.run("onImgOrganizacaoTap");
+  run(t.app, "onImgOrganizacaoTap");
   const screen = t.app.screens.get("FrmOrganizacao1");
   screen.tabs.select(1);
   const tapExhibitor = (name: string) =>
@@ -43,7 +43,7 @@ describe("an exhibitor's stand on the plan", () => {
       expect(viewer.bubbleShown).toBe(true);
       expect(bubble()).toContain(idstand);
       expect(bubble()).toContain(name);
-      app.controller.run("onBtnImgVoltarTap");
+      run(app, "onBtnImgVoltarTap");
       expect(frontId(app)).toBe("frmOrganizacao1");
       expect(screen.tabs.activeIndex).toBe(1);
     },

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { outsideAddress } from "../../../src/content/organisers/outside-address";
 import * as viewer from "../../../src/content/viewer/viewer-ops";
 import type { ModExpoContrato, ModExpoStand, ModOrganizacao } from "../../../src/data/records";
-import { frontId, startTestApp } from "../support/app";
+import { frontId, startTestApp, run } from "../support/app";
 
 // The viewer's own behaviour is tested with the viewer; here, what the
 // exhibitor list asks of it.
-vi.mock("../../../src/content/viewer-ops", async (original) => ({
+vi.mock("../../../src/content/viewer/viewer-ops", async (original) => ({
   ...(await original<Record<string, unknown>>()),
   mostraImagem: vi.fn(),
   mostraStand: vi.fn(),
@@ -68,7 +68,7 @@ function openOrganisers() {
     p.storage.writeNow("LstrExpoStands", JSON.stringify(STANDS));
   });
   const { app } = t;
-  app.controller.run("onImgOrganizacaoTap");
+  run(app, "onImgOrganizacaoTap");
   const screen = app.screens.get("FrmOrganizacao1");
   const rowOf = (list: HTMLElement, name: string) => {
     const row = [...list.querySelectorAll<HTMLElement>(".list-row")].find((r) => r.textContent?.startsWith(name));

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ImgViewerScreen, InfoPageScreen, MapScreen } from "../../../src/content";
+import { ImgViewerScreen } from "../../../src/content/viewer/img-viewer-screen";
+import { InfoPageScreen } from "../../../src/content/info/info-page-screen";
+import { MapScreen } from "../../../src/content/venue/map-screen";
 import { byItemId, emptyCollections, fakeUi } from "./helpers";
 
 function viewer() {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { App } from "../../../src/app/app";
 import type { ModMinhaAgenda2 } from "../../../src/data/records";
 import { createFakePlatform, FakeStorage, flushPromises, type FakeScanScript } from "../../../src/platform/fake";
-import { frontId, startTestApp, tap } from "../support/app";
+import { frontId, startTestApp, tap, run } from "../support/app";
 
 /** A 50-character badge: registration at 5 to 8, type at 29. */
 const badge = (registration: string, type = "1") =>
@@ -226,7 +226,7 @@ describe("simulaLeituraCracha", () => {
   it("reads its built-in type-1 sample without the scanner, from any screen", () => {
     const t = started();
     tap(t.app, "btnHome6_1");
-    t.app.controller.run("simulaLeituraCracha");
+    run(t.app, "simulaLeituraCracha");
     expect(t.platform.scanner.scans).toHaveLength(0);
     expect(frontId(t.app)).toBe("frmMinhaAgenda");
     expect(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ModPalestrantes } from "../../../src/data/records";
-import { frontId, startTestApp, tap } from "../support/app";
+import { frontId, startTestApp, tap, run } from "../support/app";
 
 const NAMES = [
   "Ana Luíza Simões",
@@ -115,7 +115,7 @@ describe("the speaker search", () => {
     type("an");
     expect(screen.ok.disabled).toBe(true);
     tap(app, "btnBuscaPalestrantes");
-    app.controller.run("onBtnBuscaPalestrantesTap", {
+    run(app, "onBtnBuscaPalestrantesTap", {
       kind: "button",
       itemId: "btnBuscaPalestrantes",
       event: "tap",
