@@ -96,8 +96,4 @@ export class LocalCollection<R extends object> extends Collection<R> {
   serialize(): string {
     return this.unparsed ?? JSON.stringify(this.records);
   }
-
-  eraseStorage(): Promise<WriteResult> {
-    return this.storage.remove(this.name);
-  }
 }

@@ -1,3 +1,5 @@
+import type { HttpResult, RecordsResult } from "./platform";
+
 // The event data service answers with lists of records; anything else is a
 // failed reply. Shared by the main thread and the loading worker.
 
@@ -12,4 +14,14 @@ export function parseRecordList(text: string): object[] | undefined {
   if (!Array.isArray(value)) return undefined;
   for (const r of value) if (typeof r !== "object" || r === null || Array.isArray(r)) return undefined;
   return value as object[];
+}
+
+/** A text reply read as a list of records. */
+export function recordsOf(reply: HttpResult): RecordsResult {
+  if (!reply.ok)
+    return reply.status === undefined
+      ? { ok: false, reason: reply.reason }
+      : { ok: false, reason: reply.reason, status: reply.status };
+  const records = parseRecordList(reply.body);
+  return records ? { ok: true, records, stored: reply.body } : { ok: false, reason: "malformed" };
 }

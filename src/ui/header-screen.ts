@@ -20,10 +20,6 @@ export class HeaderScreen extends Screen {
   setTitle(text: string): void {
     this.titleEl.textContent = text;
   }
-
-  get title(): string {
-    return this.titleEl.textContent ?? "";
-  }
 }
 
 /** A header screen that is one list, carrying the screen's item id. */

@@ -4,6 +4,8 @@ import { defineFeature } from "../../app/feature";
 import { back, home } from "../../app/navigation";
 import { MapScreen } from "./map-screen";
 import * as ops from "./venue-ops";
+
+export { loadMapScriptAtStart } from "./map-script";
 import { VenueScreen } from "./venue-screen";
 
 declare module "../../app/screens" {

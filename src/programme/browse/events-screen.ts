@@ -38,8 +38,4 @@ export class EventsScreen extends ListScreen<ModProgramacaoEventos> {
   setDay(text: string): void {
     this.day.textContent = text;
   }
-
-  get dayText(): string {
-    return this.day.textContent ?? "";
-  }
 }
