@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       ".scratch/",
       "dist/",
+      "dist-test/",
       "node_modules/",
       "coverage/",
       "test-results/",

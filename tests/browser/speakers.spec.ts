@@ -23,10 +23,12 @@ async function openSpeakers(page: Page, appUrl: string) {
 }
 
 /** How far below the top of the list's viewport an element is. */
+/** How far a row lies below the list's top; NaN while it is not drawn, so a poll tries again. */
 const fromTop = (page: Page, selector: string) =>
   list(page).evaluate((screen, sel) => {
-    const box = screen.querySelector(".speakers-scroll")!.getBoundingClientRect();
-    return screen.querySelector(sel)!.getBoundingClientRect().top - box.top;
+    const box = screen.querySelector(".speakers-scroll")?.getBoundingClientRect();
+    const row = screen.querySelector(sel)?.getBoundingClientRect();
+    return box && row ? row.top - box.top : Number.NaN;
   }, selector);
 
 test("the speakers list is windowed, and the index bar brings a letter's group to the top", async ({
@@ -41,8 +43,7 @@ test("the speakers list is windowed, and the index bar brings a letter's group t
 
   const bar = list(page).getByRole("toolbar", { name: "Palestrantes: A–Z" });
   await bar.getByRole("button", { name: "M", exact: true }).click();
-  await expect.poll(() => fromTop(page, 'li[data-group="M"]')).toBeLessThan(2);
-  await expect.poll(() => fromTop(page, 'li[data-group="M"]')).toBeGreaterThan(-2);
+  await expect.poll(async () => Math.abs(await fromTop(page, 'li[data-group="M"]'))).toBeLessThan(2);
 
   // A letter no speaker starts with leads to the next letter that has one.
   const letters = new Set(NAMES.map((n) => plain(n)[0]));

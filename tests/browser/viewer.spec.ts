@@ -74,7 +74,7 @@ test("the street map opens online with the demo map and the venue marker", async
     const [m, pin] = [await map.boundingBox(), await map.locator("[data-map-marker]").boundingBox()];
     return m && pin
       ? Math.round(Math.hypot(pin.x + pin.width / 2 - (m.x + m.width / 2), pin.y + pin.height - (m.y + m.height / 2)))
-      : -1;
+      : Number.NaN;
   };
   await expect.poll(offCentre).toBeLessThanOrEqual(1);
 
