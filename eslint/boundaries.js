@@ -27,10 +27,14 @@ export const FEATURE_DIRS = [
 /** Shared code of a section's features, which no operation lives in. */
 const LIBRARY_DIRS = ["programme/common", "content/common", "shell/strings"];
 
+/** @param {string} file */
 const rel = (file) => relative(SRC, file).split(sep).join("/");
+/** @param {string} path */
 const featureOf = (path) => FEATURE_DIRS.find((d) => path === d || path.startsWith(`${d}/`));
+/** @param {string} path @param {string} dir */
 const isUnder = (path, dir) => path === dir || path.startsWith(`${dir}/`);
 
+/** @param {string} fromFile @param {string} spec */
 function resolveImport(fromFile, spec) {
   if (!spec.startsWith(".")) return undefined;
   const base = resolve(dirname(fromFile), spec);
@@ -41,7 +45,10 @@ function resolveImport(fromFile, spec) {
   return base;
 }
 
-/** Why `from` may not import `to` (both relative to src/), or undefined. */
+/**
+ * Why `from` may not import `to` (both relative to src/), or undefined.
+ * @param {string} from @param {string} to @param {boolean} typeOnly
+ */
 export function violation(from, to, typeOnly) {
   const fromFeature = featureOf(from);
   const toFeature = featureOf(to);
@@ -80,9 +87,11 @@ export const boundaries = {
   rules: {
     imports: {
       meta: { type: "problem", schema: [] },
+      /** @param {any} context */
       create(context) {
         const file = context.filename;
         if (!file.startsWith(SRC + sep)) return {};
+        /** @param {unknown} node @param {string} spec @param {boolean} typeOnly */
         const check = (node, spec, typeOnly) => {
           const target = resolveImport(file, spec);
           if (!target || !target.startsWith(SRC + sep)) return;
@@ -90,10 +99,10 @@ export const boundaries = {
           if (why) context.report({ node, message: `${spec}: ${why}` });
         };
         return {
-          ImportDeclaration: (node) => check(node, node.source.value, node.importKind === "type"),
-          ExportNamedDeclaration: (node) => node.source && check(node, node.source.value, node.exportKind === "type"),
-          ExportAllDeclaration: (node) => check(node, node.source.value, node.exportKind === "type"),
-          ImportExpression: (node) => node.source.type === "Literal" && check(node, String(node.source.value), false),
+          ImportDeclaration: (/** @type {any} */ node) => check(node, node.source.value, node.importKind === "type"),
+          ExportNamedDeclaration: (/** @type {any} */ node) => node.source && check(node, node.source.value, node.exportKind === "type"),
+          ExportAllDeclaration: (/** @type {any} */ node) => check(node, node.source.value, node.exportKind === "type"),
+          ImportExpression: (/** @type {any} */ node) => node.source.type === "Literal" && check(node, String(node.source.value), false),
         };
       },
     },

@@ -6,13 +6,7 @@ export interface Point {
   y: number;
 }
 
-export interface Placement {
-  width: number;
-  height: number;
-  top: number;
-  left: number;
-}
-
+/** A rectangle: a stand on the plan, or where the viewer's image sits on the screen. */
 export interface Rect {
   left: number;
   top: number;
@@ -40,7 +34,7 @@ export function isSize(n: number): boolean {
  * The image fitted into the screen: shrunk (never enlarged) to the larger of
  * its two overflows, keeping its aspect ratio, and centred where it is smaller.
  */
-export function fitImage(fullWidth: number, fullHeight: number, screenWidth: number, screenHeight: number): Placement {
+export function fitImage(fullWidth: number, fullHeight: number, screenWidth: number, screenHeight: number): Rect {
   const rw = fullWidth / screenWidth;
   const rh = fullHeight / screenHeight;
   let width = fullWidth;
@@ -56,7 +50,7 @@ export function fitImage(fullWidth: number, fullHeight: number, screenWidth: num
 }
 
 /** A screen point in full-size image pixels, one factor for both axes. */
-export function screenToImage(p: Point, image: Placement, fullWidth: number): Point {
+export function screenToImage(p: Point, image: Rect, fullWidth: number): Point {
   const k = fullWidth / image.width;
   return { x: roundHalfAway((p.x - image.left) * k), y: roundHalfAway((p.y - image.top) * k) };
 }
@@ -79,7 +73,7 @@ export function standInMiddle(
   plan: { width: number; height: number },
   stand: Rect,
   screen: { width: number; height: number },
-): { image: Placement; centre: Point } {
+): { image: Rect; centre: Point } {
   const cx = roundHalfAway(screen.width / 2);
   const cy = roundHalfAway(screen.height / 2);
   const ex = roundHalfAway(Number(stand.left) + Number(stand.width) / 2);
@@ -119,7 +113,7 @@ export const MIN_PINCH_SIDE = 20;
  * (an offset from its top-left corner), so the anchor keeps its screen point.
  * A shrink that would bring the shorter side under the floor is limited to it.
  */
-export function pinchStep(image: Placement, anchor: Point, delta: number): { image: Placement; anchor: Point } {
+export function pinchStep(image: Rect, anchor: Point, delta: number): { image: Rect; anchor: Point } {
   const side = Math.min(image.width, image.height);
   const floor = side > MIN_PINCH_SIDE ? (MIN_PINCH_SIDE - side) / side : 0;
   const d = Number.isFinite(delta) ? Math.max(delta, floor) : 0;

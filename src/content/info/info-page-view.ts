@@ -5,6 +5,7 @@ import type { UiContext } from "../../ui/events";
 import { richText } from "../../ui/rich-text";
 import { pagePictureSize } from "./picture-size";
 import "./info-page.css";
+import { fieldNumber } from "../../data/field-number";
 
 export interface PageSurroundings {
   ui: UiContext;
@@ -51,8 +52,8 @@ export function pictureAddress(page: ModInfoUteis): string | undefined {
 
 /** A full size from the service, as a number; anything unusable is 0. */
 export function sizeOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  const n = fieldNumber(value) ?? 0;
+  return n > 0 ? n : 0;
 }
 
 export function infoPageBlocks(page: ModInfoUteis, around: PageSurroundings): HTMLElement[] {

@@ -1,20 +1,10 @@
 // The stand of an exhibitor, as the floor plan draws it.
 import type { Collection } from "../../data/collection";
 import type { ModExpoContrato, ModExpoStand } from "../../data/records";
+import { fieldNumber } from "../../data/field-number";
+import type { Rect } from "../common/geometry";
 
-export interface StandPlace {
-  width: number;
-  height: number;
-  top: number;
-  left: number;
-}
-
-/** A number from a field that may arrive as text; "" and blanks are no number. */
-function numberOf(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && value.trim() !== "") return Number(value);
-  return Number.NaN;
-}
+const numberOf = (value: unknown): number => fieldNumber(value) ?? Number.NaN;
 
 /**
  * Where the exhibitor's stand lies on the plan, or undefined when it has no
@@ -22,7 +12,7 @@ function numberOf(value: unknown): number {
  * rectangle is incomplete. The stand is the first whose code is the
  * exhibitor's `stand` in kind and value.
  */
-export function standPlace(stands: Collection<ModExpoStand>, exhibitor: ModExpoContrato): StandPlace | undefined {
+export function standPlace(stands: Collection<ModExpoStand>, exhibitor: ModExpoContrato): Rect | undefined {
   const code = exhibitor.stand as unknown;
   // Without a code of its own, an exhibitor must not meet a stand that lacks one too.
   if (code === undefined || code === null) return undefined;

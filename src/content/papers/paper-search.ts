@@ -1,16 +1,12 @@
 // Finding papers: by area code, and by a term inside the title or the author line.
 import type { Collection } from "../../data/collection";
 import type { ModTrabalhos } from "../../data/records";
+import { fieldNumber } from "../../data/field-number";
 import { removeAcentuacao } from "../../data/remove-acentuacao";
 
 /** A code as a number when it reads as one ("3", " 3" and 3 alike), else as it is. */
 function codeValue(value: unknown): unknown {
-  if (typeof value === "string") {
-    const text = value.trim();
-    const n = Number(text);
-    return text !== "" && Number.isFinite(n) ? n : value;
-  }
-  return value;
+  return typeof value === "string" ? (fieldNumber(value) ?? value) : value;
 }
 
 /** Codes compare by value: the service sends some as numbers, some as text. */

@@ -5,14 +5,7 @@ import { h } from "../../ui/dom";
 import type { UiContext } from "../../ui/events";
 import { FloatingPanel } from "../../ui/floating-panel";
 import { Screen } from "../../ui/screen";
-
-/** Where the viewer's image sits, in the screen's logical pixels. */
-export interface ImageGeometry {
-  width: number;
-  height: number;
-  top: number;
-  left: number;
-}
+import type { Rect } from "../common/geometry";
 
 interface StandBubble {
   panel: FloatingPanel;
@@ -38,7 +31,8 @@ export class ImgViewerScreen extends Screen {
   /** The pending stand bubble, if any: at most one is remembered. */
   t1: TimerHandle | undefined;
   private address = "";
-  private readonly geometry: ImageGeometry;
+  /** Where the image sits, in the screen's logical pixels. */
+  private readonly geometry: Rect;
   private bubble: StandBubble | undefined;
 
   constructor(

@@ -4,6 +4,7 @@
 import type { App } from "../../app/app";
 import { back, openForward } from "../../app/navigation";
 import {
+  type Rect,
   firstHolding,
   fitImage,
   isSize,
@@ -52,7 +53,7 @@ function placement(screen: ImgViewerScreen) {
   return { width: screen.imageWidth, height: screen.imageHeight, top: screen.imageTop, left: screen.imageLeft };
 }
 
-function place(screen: ImgViewerScreen, p: { width: number; height: number; top: number; left: number }): void {
+function place(screen: ImgViewerScreen, p: Rect): void {
   screen.setImage(screen.imageAddress, p.width, p.height, p.top, p.left);
 }
 

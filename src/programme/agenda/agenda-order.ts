@@ -1,5 +1,6 @@
 import type { ModMinhaAgenda2 } from "../../data/records";
 import { splitGroupTitle } from "../common/group-title";
+import { fieldNumber } from "../../data/field-number";
 
 // My Agenda lists its entries in collection order and opens a heading where
 // the group heading changes, so the collection is kept ordered: by day, start,
@@ -9,7 +10,7 @@ import { splitGroupTitle } from "../common/group-title";
 const collator = new Intl.Collator("pt", { numeric: true });
 
 const text = (v: unknown) => (v == null ? "" : String(v));
-const code = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const code = (v: unknown) => fieldNumber(v) ?? 0;
 
 export function compareEntries(a: ModMinhaAgenda2, b: ModMinhaAgenda2): number {
   return (

@@ -1,5 +1,6 @@
 // What a conference badge's QR text says, and which events it brings into
 // My Agenda. Pure: no app, no collections, no screens.
+import { fieldNumber } from "../../data/field-number";
 
 /** Where a badge layout keeps its fields; positions count from 1. */
 export interface BadgeLayout {
@@ -72,13 +73,6 @@ export function badgeEventCodes(
   return [...codes];
 }
 
-/**
- * A stored code as a number. A missing or empty value is no number at all,
- * so that a participant without a registration never matches a blank badge.
- */
-function storedNumber(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== "string" || value.trim() === "") return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
+// A missing or empty value is no number at all, so that a participant
+// without a registration never matches a blank badge.
+const storedNumber = fieldNumber;
