@@ -1,3 +1,4 @@
+import { isRecordList } from "../platform/records";
 import type { LocalStorageService, WriteResult } from "../platform/platform";
 import { Collection } from "./collection";
 
@@ -9,11 +10,6 @@ export type Durability = "now" | "async";
 
 /** Suffix of the area that keeps stored content that could not be read. */
 export const UNREADABLE_SUFFIX = "~unreadable";
-
-/** True when a parsed value is a list of records (plain objects). */
-export function isRecordList(value: unknown): value is object[] {
-  return Array.isArray(value) && value.every((r) => typeof r === "object" && r !== null && !Array.isArray(r));
-}
 
 /**
  * Stored areas from this size on are parsed when first used rather than at

@@ -11,9 +11,12 @@ export function parseRecordList(text: string): object[] | undefined {
   } catch {
     return undefined;
   }
-  if (!Array.isArray(value)) return undefined;
-  for (const r of value) if (typeof r !== "object" || r === null || Array.isArray(r)) return undefined;
-  return value as object[];
+  return isRecordList(value) ? value : undefined;
+}
+
+/** True when a parsed value is a list of records (plain objects). */
+export function isRecordList(value: unknown): value is object[] {
+  return Array.isArray(value) && value.every((r) => typeof r === "object" && r !== null && !Array.isArray(r));
 }
 
 /** A text reply read as a list of records. */

@@ -3,10 +3,11 @@ import type { App } from "../../app/app";
 import { openForward } from "../../app/navigation";
 import { loadCollection, serviceUrl } from "../../data/service-client";
 import { showMessage } from "../../ui/message-box";
+import { showOffline } from "../../app/offline";
 
 export function onBtnMostrarTodasTap(app: App): void {
   if (!app.platform.network.isOnline()) {
-    showMessage(app.overlay, app.t("a_msg_dispositivooffline"), app.t("a_msg_dadostrabalhoindisponiveis"));
+    showOffline(app, "a_msg_dadostrabalhoindisponiveis");
     return;
   }
   const archive = app.screens.get("FrmNoticiasTodas");

@@ -1,7 +1,7 @@
 // The background news check: every minute the versions, and when the news
 // group is newer, the news themselves, flagging the home tiles.
 import type { App } from "../../app/app";
-import { atualizaAppStatus, atualizaVersaoDados, STATUS } from "../../data/bookkeeping";
+import { atualizaAppStatus, atualizaVersaoDados, serviceIsNewer, STATUS } from "../../data/bookkeeping";
 import { copiaColecao } from "../../data/copy-collections";
 import { loadCollection, serviceUrl } from "../../data/service-client";
 import { NEWS_PERIOD_MS } from "../../app/timings";
@@ -25,9 +25,7 @@ export function verificaNots(app: App): void {
   loadCollection(app.platform.http, remote, (ok) => {
     iniciaNots(app);
     if (!ok) return;
-    const service = remote.lookup("codigo", 1);
-    const stored = app.collections.get("LstrVersaoDados").lookup("codigo", 1);
-    if (service && stored && Number(service.versao) > Number(stored.versao)) atualizaNots(app);
+    if (serviceIsNewer(app.collections, 1)) atualizaNots(app);
   });
 }
 

@@ -4,9 +4,9 @@ import { openForward } from "../../app/navigation";
 import type { ModTrabalhos, ModTrabalhosAreas } from "../../data/records";
 import type { UiEvent } from "../../ui/events";
 import { showLoadMask } from "../../ui/load-mask";
-import { showMessage } from "../../ui/message-box";
 import { paperAddress } from "./paper-address";
 import { papersOfArea, searchPapers, searchTerm } from "./paper-search";
+import { showOffline } from "../../app/offline";
 
 /** Refills the working list with the paper list detached, so it redraws once. */
 function showPapers(app: App, papers: readonly ModTrabalhos[]): void {
@@ -58,7 +58,7 @@ export function onFrmTrabalhosItemTap(app: App, e: UiEvent): void {
   const paper = e.arg as ModTrabalhos | undefined;
   if (!paper) return;
   if (!app.platform.network.isOnline()) {
-    showMessage(app.overlay, app.t("a_msg_dispositivooffline"), app.t("a_msg_dadostrabalhoindisponiveis"));
+    showOffline(app, "a_msg_dadostrabalhoindisponiveis");
     app.screens.get("FrmTrabalhos").list.clearSelection();
     return;
   }

@@ -7,6 +7,7 @@ import { showMessage } from "../../ui/message-box";
 import type { MapScreen } from "./map-screen";
 import { onDemandScriptUrl } from "./map-script";
 import { FLOOR_PLAN } from "../../resources/floor-plan";
+import { showOffline } from "../../app/offline";
 
 const MAP_ZOOM = 15;
 const MARKER_DELAY_MS = 250;
@@ -40,7 +41,7 @@ function openMap(app: App, noted: unknown): void {
 
 export function onImgThumbMapaTap(app: App): void {
   if (!app.platform.network.isOnline()) {
-    showMessage(app.overlay, app.t("a_msg_dispositivooffline"), app.t("a_msg_tentenovamente"));
+    showOffline(app);
     return;
   }
   const noted = app.display.front;

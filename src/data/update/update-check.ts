@@ -1,8 +1,10 @@
 import type { App } from "../../app/app";
 import { showMessage } from "../../ui/message-box";
+import { serviceIsNewer } from "../bookkeeping";
 import { GROUPS } from "../groups";
 import { loadCollection, serviceUrl } from "../service-client";
 import { atualizaDados } from "./update-run";
+import { showOffline } from "../../app/offline";
 
 /**
  * Asks the service for its versions and starts the run for every group that
@@ -19,12 +21,9 @@ export function verificaAtualizacao(app: App, asked: boolean): false {
   loadCollection(app.platform.http, remote, (ok) => {
     state.checking = false;
     if (!ok) return;
-    const local = app.collections.get("LstrVersaoDados");
     let outdated = 0;
     for (const g of GROUPS) {
-      const service = remote.lookup("codigo", g.codigo);
-      const stored = local.lookup("codigo", g.codigo);
-      const newer = !!service && !!stored && Number(service.versao) > Number(stored.versao);
+      const newer = serviceIsNewer(app.collections, g.codigo);
       state.selection[g.flag] = newer;
       if (newer) outdated++;
     }
@@ -37,5 +36,5 @@ export function verificaAtualizacao(app: App, asked: boolean): false {
 /** The update button: the check, or the offline message. */
 export function onBtnAtualizar0_1Tap(app: App): void {
   if (app.platform.network.isOnline()) verificaAtualizacao(app, true);
-  else showMessage(app.overlay, app.t("a_msg_dispositivooffline"), app.t("a_msg_tentenovamente"));
+  else showOffline(app);
 }

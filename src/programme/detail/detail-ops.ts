@@ -1,13 +1,13 @@
 import type { App } from "../../app/app";
 import { openForward } from "../../app/navigation";
 import type { ModPalestrantes, ModProgramacaoEventos } from "../../data/records";
-import { showMessage } from "../../ui/message-box";
 import { holds } from "../common/agenda-entries";
 import { allRecords } from "../common/all-records";
 import { eventModel, speakerParticipations } from "../common/detail-model";
 import { renderEvent } from "./event-view";
 import { openDetail } from "./open-detail";
 import { renderSpeaker } from "./speaker-view";
+import { showOffline } from "../../app/offline";
 
 /** Builds the event screen for an event and shows it. */
 export function mostraEvento(app: App, evento: ModProgramacaoEventos): void {
@@ -49,7 +49,7 @@ export function onLblEnviaEmailTap(app: App): void {
   const speaker = app.screens.get("FrmPalestrantesDetalhes2").speaker;
   if (!speaker) return;
   if (!app.platform.network.isOnline()) {
-    showMessage(app.overlay, app.t("a_msg_dispositivooffline"), app.t("a_msg_tentenovamente"));
+    showOffline(app);
     return;
   }
   const form = app.screens.get("FrmEnviaEmail");
