@@ -1,6 +1,6 @@
 import type { Collections } from "../../data/collections";
 import type { ModExpoContrato, ModOrganizacao } from "../../data/records";
-import { removeAcentuacao } from "../../data/remove-acentuacao";
+import { letterGroup } from "../../data/remove-acentuacao";
 import { h } from "../../ui/dom";
 import type { UiContext } from "../../ui/events";
 import { HeaderScreen } from "../../ui/header-screen";
@@ -14,10 +14,7 @@ import { TabPanel } from "../../ui/tabs";
  * accents folded (É under E), "#" for names that start otherwise. Letters
  * come A to Z; within a letter, organisers keep the service's order.
  */
-export function organiserGroup(o: ModOrganizacao): string {
-  const first = removeAcentuacao(String(o.nome ?? "").trim()).charAt(0);
-  return /[A-Z]/.test(first) ? first : "#";
-}
+export const organiserGroup = (o: ModOrganizacao): string => letterGroup(o.nome);
 
 function organiserRow(o: ModOrganizacao): Node {
   const logo = h("img", { class: "org-logo", attrs: { alt: "", width: "40", height: "40", loading: "lazy" } });

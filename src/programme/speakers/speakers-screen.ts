@@ -1,6 +1,6 @@
 import type { Collections } from "../../data/collections";
 import type { ModPalestrantes } from "../../data/records";
-import { removeAcentuacao } from "../../data/remove-acentuacao";
+import { letterGroup, removeAcentuacao } from "../../data/remove-acentuacao";
 import { button } from "../../ui/controls";
 import { h } from "../../ui/dom";
 import type { UiContext } from "../../ui/events";
@@ -12,10 +12,7 @@ import { TextFilter } from "../../ui/text-filter";
 import "./speakers.css";
 
 /** The letter a speaker is listed under: the folded first letter of the name. */
-export function speakerGroup(s: ModPalestrantes): string {
-  const first = removeAcentuacao(String(s.nome ?? "").trim()).charAt(0);
-  return /[A-Z]/.test(first) ? first : "#";
-}
+export const speakerGroup = (s: ModPalestrantes): string => letterGroup(s.nome);
 
 /** Key strokes that edit the field without a key of their own being released. */
 const EDITS_WITHOUT_KEYS =
