@@ -7,7 +7,7 @@ const ROOT = resolve(import.meta.dirname, "..");
 const SRC = resolve(ROOT, "src");
 
 /** Folders that hold one feature each: reached from outside only through their index.ts. */
-export const FEATURE_DIRS = [
+const FEATURE_DIRS = [
   "shell/home",
   "shell/menu",
   "data/update",
@@ -100,9 +100,11 @@ export const boundaries = {
         };
         return {
           ImportDeclaration: (/** @type {any} */ node) => check(node, node.source.value, node.importKind === "type"),
-          ExportNamedDeclaration: (/** @type {any} */ node) => node.source && check(node, node.source.value, node.exportKind === "type"),
+          ExportNamedDeclaration: (/** @type {any} */ node) =>
+            node.source && check(node, node.source.value, node.exportKind === "type"),
           ExportAllDeclaration: (/** @type {any} */ node) => check(node, node.source.value, node.exportKind === "type"),
-          ImportExpression: (/** @type {any} */ node) => node.source.type === "Literal" && check(node, String(node.source.value), false),
+          ImportExpression: (/** @type {any} */ node) =>
+            node.source.type === "Literal" && check(node, String(node.source.value), false),
         };
       },
     },

@@ -22,7 +22,7 @@ import type { Feature, FeatureParts, Operation, Route } from "./feature";
 import type { ScreenDeps, ScreenFactories } from "./screens";
 
 /** In the order their start-up texts are written. */
-export const FEATURES = [
+const FEATURES = [
   core,
   home,
   menu,

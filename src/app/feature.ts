@@ -9,7 +9,7 @@ export type Operation = (app: App, ...args: never[]) => unknown;
 export type OperationSet = Record<string, Operation>;
 
 /** The operations of a set that a control event can reach: they take the event, or nothing. */
-export type RoutedName<Ops> = {
+type RoutedName<Ops> = {
   [K in keyof Ops]: Ops[K] extends (app: App, e: UiEvent) => void ? K : never;
 }[keyof Ops] &
   string;

@@ -3,7 +3,7 @@ import type { AppSettings } from "../../app/settings-type";
 import type { MapService } from "../../platform/platform";
 
 /** The query that makes the service call back `mapApiCarregada` once ready; no key. */
-export const ON_DEMAND_QUERY = "sensor=true&callback=mapApiCarregada";
+const ON_DEMAND_QUERY = "sensor=true&callback=mapApiCarregada";
 
 /** `url` with `query` added, whether or not it already has one. */
 export function withQuery(url: string, query: string): string {

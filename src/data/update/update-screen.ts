@@ -4,7 +4,7 @@ import { h } from "../../ui/dom";
 import type { UiContext } from "../../ui/events";
 import { Screen } from "../../ui/screen";
 
-export type RowState = "loading" | "done" | "failed";
+type RowState = "loading" | "done" | "failed";
 
 const ICONS: Record<RowState, string> = {
   loading: "carregando.gif",

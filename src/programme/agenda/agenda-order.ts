@@ -12,7 +12,7 @@ const collator = new Intl.Collator("pt", { numeric: true });
 const text = (v: unknown) => (v == null ? "" : String(v));
 const code = (v: unknown) => fieldNumber(v) ?? 0;
 
-export function compareEntries(a: ModMinhaAgenda2, b: ModMinhaAgenda2): number {
+function compareEntries(a: ModMinhaAgenda2, b: ModMinhaAgenda2): number {
   return (
     collator.compare(text(a.data), text(b.data)) ||
     collator.compare(text(a.hora), text(b.hora)) ||

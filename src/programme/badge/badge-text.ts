@@ -12,7 +12,7 @@ export interface BadgeLayout {
 }
 
 /** The badge printed for this conference. */
-export const BADGE_LAYOUT: BadgeLayout = { length: 50, registration: { from: 5, to: 8 }, type: 29, types: "123456" };
+const BADGE_LAYOUT: BadgeLayout = { length: 50, registration: { from: 5, to: 8 }, type: 29, types: "123456" };
 
 /** The older, shorter layout the built-in sample still uses. */
 export const SAMPLE_LAYOUT: BadgeLayout = { length: 35, registration: { from: 1, to: 4 }, type: 25, types: "12345" };

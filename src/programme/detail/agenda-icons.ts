@@ -3,8 +3,8 @@ import { h } from "../../ui/dom";
 import type { UiContext } from "../../ui/events";
 import { holds } from "../common/agenda-entries";
 
-export const PICTURE_ADD = "agenda_add_20.png";
-export const PICTURE_OK = "agenda_ok_20.png";
+const PICTURE_ADD = "agenda_add_20.png";
+const PICTURE_OK = "agenda_ok_20.png";
 
 export interface AgendaIconOptions {
   evento: number;
