@@ -18,6 +18,9 @@ import { findNginx, freePort, startNginx, type AccessLine, type Nginx } from "./
 
 const run = promisify(execFile);
 const NGINX = findNginx();
+const NO_NGINX =
+  "nginx is not installed: apt-get install nginx libnginx-mod-http-brotli-static (.ci/run installs them)";
+if (!NGINX) console.warn(`static export tests skipped: ${NO_NGINX}`);
 const SERVICE = "/eventos/z0167/app_asp/";
 
 test.use({ ...device("Pixel 5"), locale: "pt-BR" });
@@ -42,10 +45,7 @@ function raw(url: string, headers: Record<string, string> = {}, method = "GET"):
 }
 
 test.describe("the static export behind nginx", () => {
-  test.skip(
-    !NGINX,
-    "nginx is not installed: apt-get install nginx libnginx-mod-http-brotli-static (.ci/run installs them)",
-  );
+  test.skip(!NGINX, NO_NGINX);
   test.describe.configure({ mode: "default" });
 
   let tmp: string;
