@@ -87,4 +87,33 @@ test.describe("news archive and information pages", () => {
     await control(page, "btnVoltar1_2").click();
     await expectFront(page, "frmInfoUteis");
   });
+
+  test("a picture that fails to load leaves its empty area; its tap opens an empty viewer, with no message", async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    await context.route(/mapa_salas_pt\.png/, (route) => route.abort("connectionfailed"));
+    await page.goto(appUrl);
+    await downloadSample(page);
+    await control(page, "imgInfoUteis").click();
+    await page.locator("section.screen.front .list-row", { hasText: "Salas e auditório" }).click();
+    await expectFront(page, "frmInfoUteisDetalhes2");
+    const area = control(page, "imgDataLocalEvento");
+    await expect
+      .poll(async () => {
+        const box = await area.boundingBox();
+        return box && [Math.round(box.x), Math.round(box.width), Math.round(box.height)];
+      })
+      .toEqual([0, 393, 262]);
+    await expect(area.locator("img")).toHaveJSProperty("naturalWidth", 0);
+
+    await area.click();
+    await expectFront(page, "frmImgViewer");
+    await expect(control(page, "imgWork")).toHaveClass(/failed/);
+    await expect(control(page, "imgWork")).not.toBeVisible();
+    await expect(page.locator(".msg-box")).toHaveCount(0);
+    await control(page, "btnImgVoltar").click();
+    await expectFront(page, "frmInfoUteisDetalhes2");
+  });
 });

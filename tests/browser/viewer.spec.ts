@@ -84,3 +84,71 @@ test("the street map opens online with the demo map and the venue marker", async
   await expectFront(page, "frmLocalEventoMapa");
   await expect(map.locator("[data-map-marker]")).toHaveCount(1);
 });
+
+test.describe("on a 360 by 640 phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  // A stand where the plan's own example puts a tap: screen (100, 50) on the fitted plan is plan (345, 253).
+  const LONG_NAME = "Ondina Oceanografia Operacional / Puerto Celeste Acuicultura S.A.";
+  const EXTRA = { codigo: 900, identificacao: "Stand T01", left: 300, top: 200, width: 100, height: 100, mapa: 1 };
+
+  test("a tap in the band of the top strip names the stand under it; the bubble wraps a long name on three lines", async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    await context.route(/expo_stands\.asp/, async (route) => {
+      const reply = await route.fetch();
+      const stands = (await reply.json()) as object[];
+      await route.fulfill({ response: reply, json: [{ ...EXTRA, nomecracha: LONG_NAME }, ...stands] });
+    });
+    await page.goto(appUrl);
+    await downloadSample(page);
+    await control(page, "imgLocalEvento").click();
+    await control(page, "imgThumbPlanta").click();
+    await expectFront(page, "frmImgViewer");
+    expect(await page.evaluate(() => [innerWidth, innerHeight])).toEqual([360, 640]);
+    await expect.poll(() => imageStyle(page)).toEqual(["296px", "640px", "0px", "32px"]);
+    await expect.poll(async () => (await front(page).boundingBox())?.x).toBe(0);
+
+    // (100, 50) lies inside the strip's band, beside the back button.
+    const strip = await control(page, "cntTituloViewer").boundingBox();
+    expect(strip && strip.y <= 50 && 50 <= strip.y + strip.height).toBe(true);
+    await page.touchscreen.tap(100, 50);
+    const bubble = page.locator('[data-item-id="pnlStand"]');
+    await expect(bubble).toBeVisible();
+    await expect(bubble.locator(".stand-line").first()).toHaveText("Stand T01");
+    const name = bubble.locator(".stand-name");
+    await expect(name).toHaveText(LONG_NAME);
+
+    // The bubble keeps its 160 by 60; the name runs on three lines, all inside it, none cut.
+    const box = await bubble.boundingBox();
+    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([160, 60]);
+    const lines = await name.evaluate((el) => {
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+      return { lines: Math.round(el.clientHeight / lineHeight), cut: el.scrollHeight > el.clientHeight + 1 };
+    });
+    expect(lines).toEqual({ lines: 3, cut: false });
+    const nameBox = await name.boundingBox();
+    expect(nameBox && box && nameBox.y >= box.y && nameBox.y + nameBox.height <= box.y + box.height).toBe(true);
+
+    // A drag that starts in the band moves the plan.
+    await page.mouse.move(200, 30);
+    await page.mouse.down();
+    await page.mouse.move(200, 130, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => imageStyle(page)).toEqual(["296px", "640px", "100px", "32px"]);
+
+    // The back arrow sits on a solid disc that a white arrow reads on (AA, 4.5:1 or more).
+    const back = control(page, "btnImgVoltar");
+    const ratio = await back.evaluate((el) => {
+      const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      const l = 0.2126 * lin(r ?? 255) + 0.7152 * lin(g ?? 255) + 0.0722 * lin(b ?? 255);
+      return 1.05 / (l + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+    await back.click();
+    await expectFront(page, "frmLocalEvento");
+  });
+});

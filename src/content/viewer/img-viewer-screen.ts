@@ -71,11 +71,17 @@ export class ImgViewerScreen extends Screen {
     // Assigning the same address again would reload the image on every gesture step.
     if (src !== this.address) {
       this.address = src;
+      this.image.classList.remove("failed");
       if (src === "") this.image.removeAttribute("src");
       else this.image.src = LOADABLE.test(src) ? src : this.ui.picture(src);
     }
     Object.assign(this.geometry, { width, height, top, left });
     this.applyGeometry();
+  }
+
+  /** The image did not load: nothing is drawn (no broken-picture sign) until the next address. */
+  markFailed(): void {
+    this.image.classList.add("failed");
   }
 
   /** The address last given to `setImage`, as given. */
@@ -108,7 +114,7 @@ export class ImgViewerScreen extends Screen {
     if (!this.bubble) {
       const panel = new FloatingPanel(this.overlay, { itemId: "pnlStand", width: 160, height: 60, modal: false });
       const line1 = h("p", { class: "stand-line" });
-      const line2 = h("p", { class: "stand-line" });
+      const line2 = h("p", { class: "stand-line stand-name" });
       panel.element.classList.add("stand-bubble");
       // A callout, not a dialog: it takes no focus and is announced as it changes.
       panel.element.setAttribute("role", "status");

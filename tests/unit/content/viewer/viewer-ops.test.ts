@@ -58,15 +58,15 @@ function bubble(v: ImgViewerScreen) {
 }
 
 type Kind = "pointerdown" | "pointermove" | "pointerup";
-function pointer(v: ImgViewerScreen, type: Kind, id: number, x: number, y: number): void {
-  v.element.dispatchEvent(
+function pointer(v: ImgViewerScreen, type: Kind, id: number, x: number, y: number, on: Element = v.element): void {
+  on.dispatchEvent(
     new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, pointerType: "touch", bubbles: true }),
   );
 }
 
-function fingerTap(v: ImgViewerScreen, x: number, y: number): void {
-  pointer(v, "pointerdown", 1, x, y);
-  pointer(v, "pointerup", 1, x, y);
+function fingerTap(v: ImgViewerScreen, x: number, y: number, on?: Element): void {
+  pointer(v, "pointerdown", 1, x, y, on);
+  pointer(v, "pointerup", 1, x, y, on);
 }
 
 function fingerDrag(v: ImgViewerScreen, from: [number, number], to: [number, number]): void {
@@ -148,6 +148,23 @@ describe("a tap on the plan", () => {
     fingerTap(viewer, x, y);
     platform.timers.advance(250);
     expect(bubble(viewer)?.lines[0]).toBe(expected);
+  });
+
+  it("reaches the plan through the top strip; only the back button keeps its touches", () => {
+    const { app, viewer, platform } = start();
+    openPlan(app, viewer);
+    const strip = viewer.element.querySelector('[data-item-id="cntTituloViewer"]')!;
+    // (100, 50) lies in the strip's band: plan point (345, 253), inside Stand A01.
+    fingerTap(viewer, 100, 50, strip);
+    platform.timers.advance(250);
+    expect(bubble(viewer)?.lines[0]).toBe("Stand A01");
+
+    fingerDrag(viewer, [100, 200], [100, 20]);
+    const before = geometry(viewer);
+    pointer(viewer, "pointerdown", 1, 20, 20, viewer.backButton);
+    pointer(viewer, "pointermove", 1, 80, 80, viewer.backButton);
+    pointer(viewer, "pointerup", 1, 80, 80, viewer.backButton);
+    expect(geometry(viewer)).toEqual(before);
   });
 
   it("maps with the current size after a zoom", () => {
@@ -308,16 +325,26 @@ describe("an information picture", () => {
     expect(bubble(viewer)?.lines[0]).toBe("Stand A01");
   });
 
-  it("a picture that fails to arrive takes no stand taps and says so", () => {
+  it("a picture that fails to arrive leaves the viewer empty, with no message and no stand taps", () => {
     const { app, viewer, platform } = start();
     openPlan(app, viewer);
     tap(app, "btnImgVoltar");
     mostraImagem(app, "https://example.org/perdida.png", 1500, 3243);
     viewer.image.dispatchEvent(new Event("error"));
-    expect(document.querySelector(".msg-text")?.textContent).toBe("Dados indisponíveis");
+    expect(frontId(app)).toBe("frmImgViewer");
+    expect(document.querySelector(".msg-box")).toBeNull();
+    // The area of the computed size stays, drawn empty.
+    expect(geometry(viewer)).toEqual({ width: 296, height: 640, left: 32, top: 0 });
+    expect(viewer.image.classList.contains("failed")).toBe(true);
     fingerTap(viewer, 100, 50);
     platform.timers.advance(250);
     expect(bubble(viewer)).toBeUndefined();
+    // One tap on back leaves: nothing is in the way.
+    tap(app, "btnImgVoltar");
+    expect(frontId(app)).toBe("frmLocalEvento");
+    // The next picture is drawn again.
+    mostraImagem(app, "planta_expositores.jpg", 1500, 3243);
+    expect(viewer.image.classList.contains("failed")).toBe(false);
   });
 });
 
