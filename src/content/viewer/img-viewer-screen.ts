@@ -31,6 +31,7 @@ export class ImgViewerScreen extends Screen {
   /** The pending stand bubble, if any: at most one is remembered. */
   t1: TimerHandle | undefined;
   private address = "";
+  private failed = false;
   /** Where the image sits, in the screen's logical pixels. */
   private readonly geometry: Rect;
   private bubble: StandBubble | undefined;
@@ -69,8 +70,11 @@ export class ImgViewerScreen extends Screen {
    */
   setImage(src: string, width: number, height: number, top: number, left: number): void {
     // Assigning the same address again would reload the image on every gesture step.
-    if (src !== this.address) {
+    // A picture that failed is asked for again when it is placed anew (the
+    // network may be back); gestures on it are off, so this is not per step.
+    if (src !== this.address || this.failed) {
       this.address = src;
+      this.failed = false;
       this.image.classList.remove("failed");
       if (src === "") this.image.removeAttribute("src");
       else this.image.src = LOADABLE.test(src) ? src : this.ui.picture(src);
@@ -81,6 +85,7 @@ export class ImgViewerScreen extends Screen {
 
   /** The image did not load: nothing is drawn (no broken-picture sign) until the next address. */
   markFailed(): void {
+    this.failed = true;
     this.image.classList.add("failed");
   }
 

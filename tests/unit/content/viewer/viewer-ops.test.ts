@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { App } from "../../../../src/app/app";
 import type { ImgViewerScreen } from "../../../../src/content/viewer/img-viewer-screen";
 import {
@@ -342,9 +342,15 @@ describe("an information picture", () => {
     // One tap on back leaves: nothing is in the way.
     tap(app, "btnImgVoltar");
     expect(frontId(app)).toBe("frmLocalEvento");
-    // The next picture is drawn again.
-    mostraImagem(app, "planta_expositores.jpg", 1500, 3243);
+    // Opened again, the same picture is asked for again, and drawn once it arrives.
+    const srcSet = vi.spyOn(HTMLImageElement.prototype, "src", "set");
+    mostraImagem(app, "https://example.org/perdida.png", 1500, 3243);
+    expect(srcSet).toHaveBeenCalledExactlyOnceWith("https://example.org/perdida.png");
+    srcSet.mockRestore();
     expect(viewer.image.classList.contains("failed")).toBe(false);
+    loaded(viewer);
+    fingerDrag(viewer, [100, 100], [150, 100]);
+    expect(viewer.imageLeft).toBe(82);
   });
 });
 
