@@ -62,7 +62,7 @@ describe("push registration from the phone's top picture", () => {
   ] as const)("%s, registration %o, error %s: status %o", async (name, reply, error, codes, alerts, sender) => {
     const t = started((p) => {
       p.device.set({ platformName: name });
-      p.push.registration = { ok: reply.ok, token: "t" };
+      p.push.registration = reply.ok ? { ok: true, token: "t" } : { ok: false, message: "recusado" };
       p.push.initializeError = error;
     });
     tap(t.app, "imgTopHome", true);
