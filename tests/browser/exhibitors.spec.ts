@@ -1,9 +1,9 @@
-import type { Page } from "@playwright/test";
 import { sampleConference } from "../../server/sample/index.js";
 import { STANDS } from "../../server/sample/stand-layout.js";
 import type { ModExpoContrato } from "../../src/data/records";
 import { downloadSample } from "./support/app-page";
-import { control, device, expect, expectFront, test } from "./support/fixtures";
+import { device, expect, test } from "./support/fixtures";
+import { screens } from "./support/screens";
 
 const CONTEXT = { origin: "http://service.example", published: [] };
 const EXHIBITORS = sampleConference(1).records("expo_contratos.asp", "pt", CONTEXT) as ModExpoContrato[];
@@ -13,12 +13,9 @@ const ON_PLAN = EXHIBITORS.find((e) => (standOf(e)?.mapa ?? 0) > 0)!;
 const OFF_PLAN = EXHIBITORS.find((e) => standOf(e)?.mapa === 0)!;
 
 const PROFILES = [
-  { name: "phone", device: device("Pixel 5"), home: "frmPrincipal" },
-  { name: "tablet", device: device("Galaxy Tab S4"), home: "frmPrincipal1" },
+  { name: "phone", device: device("Pixel 5"), home: "home" },
+  { name: "tablet", device: device("Galaxy Tab S4"), home: "tabletHome" },
 ] as const;
-
-const exhibitorRow = (page: Page, e: ModExpoContrato) =>
-  page.locator('[data-item-id="lstExpositores"] .list-row').filter({ hasText: e.nomecracha });
 
 for (const profile of PROFILES) {
   test.describe(`exhibitors on a ${profile.name}`, () => {
@@ -28,27 +25,30 @@ for (const profile of PROFILES) {
       page,
       appUrl,
     }) => {
+      const app = screens(page);
+      const exhibitor = (e: ModExpoContrato) =>
+        app.organisers.control("lstExpositores").locator(".list-row").filter({ hasText: e.nomecracha });
       await page.goto(appUrl);
-      await downloadSample(page, profile.home);
-      await control(page, "imgOrganizacao").click();
-      await expectFront(page, "frmOrganizacao1");
-      await expect(control(page, "lblTituloFrm")).toHaveText("Organizadores e Expositores");
-      await control(page, "tabExpositores").click();
+      await downloadSample(page, app[profile.home].itemId);
+      await app[profile.home].tap("imgOrganizacao");
+      await app.organisers.expectFront();
+      await expect(app.organisers.control("lblTituloFrm")).toHaveText("Organizadores e Expositores");
+      await app.organisers.tap("tabExpositores");
 
       // A stand that is not drawn on the plan opens nothing.
-      await exhibitorRow(page, OFF_PLAN).click();
+      await exhibitor(OFF_PLAN).click();
       await page.waitForTimeout(300);
-      await expectFront(page, "frmOrganizacao1");
+      await app.organisers.expectFront();
 
-      await exhibitorRow(page, ON_PLAN).click();
-      await expectFront(page, "frmImgViewer");
+      await exhibitor(ON_PLAN).click();
+      await app.viewer.expectFront();
       const stand = standOf(ON_PLAN)!;
       const [w, h] = await page.evaluate(() => [innerWidth, innerHeight]);
       const cx = Math.round(w! / 2);
       const cy = Math.round(h! / 2);
       const left = cx - Math.round(stand.left + stand.width / 2);
       const top = cy - Math.round(stand.top + stand.height / 2);
-      const img = control(page, "imgWork");
+      const img = app.viewer.control("imgWork");
       await expect
         .poll(() => img.evaluate((el: HTMLElement) => [el.style.width, el.style.height, el.style.left, el.style.top]))
         .toEqual(["1500px", "3243px", `${left}px`, `${top}px`]);
@@ -60,10 +60,10 @@ for (const profile of PROFILES) {
       const box = (await bubble.boundingBox())!;
       expect(Math.hypot(box.x + box.width / 2 - cx, box.y + box.height / 2 - cy)).toBeLessThan(120);
 
-      await control(page, "btnImgVoltar").click();
-      await expectFront(page, "frmOrganizacao1");
+      await app.viewer.tap("btnImgVoltar");
+      await app.organisers.expectFront();
       await expect(bubble).toBeHidden();
-      await expect(control(page, "tabExpositores")).toHaveAttribute("aria-selected", "true");
+      await expect(app.organisers.control("tabExpositores")).toHaveAttribute("aria-selected", "true");
     });
   });
 }
