@@ -22,7 +22,7 @@ const CANDIDATES: ReadonlyArray<{ selector: string; attribute: string; typed?: b
   { selector: "object[data]", attribute: "data" },
   { selector: "embed[src]", attribute: "src" },
   { selector: "iframe[src]", attribute: "src" },
-  { selector: 'a[href$=".pdf" i]', attribute: "href" },
+  { selector: "a[href]", attribute: "href" },
 ];
 
 /**
