@@ -2,7 +2,7 @@
 // The PDF renderer's data files (character maps, the standard fonts, the
 // image decoders) ship with the app under pdfjs/, so no document ever needs
 // another site. Vite copies them at build time and serves them in dev.
-import { readdirSync, readFileSync } from "node:fs";
+import { cpSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, extname, join } from "node:path";
 
@@ -22,10 +22,12 @@ export function pdfjsFileList() {
 export function pdfjsFiles() {
   return {
     name: "oq16-pdfjs-files",
-    generateBundle() {
-      for (const file of pdfjsFileList()) {
-        this.emitFile({ type: "asset", fileName: `pdfjs/${file.name}`, source: readFileSync(file.path) });
-      }
+    apply: "build",
+    // Copied beside the bundle rather than emitted, so the build's list of
+    // files stays readable: these are a few hundred character maps.
+    writeBundle(options) {
+      const out = options.dir ?? "dist";
+      for (const folder of PDFJS_FOLDERS) cpSync(join(root, folder), join(out, "pdfjs", folder), { recursive: true });
     },
     configureServer(server) {
       const files = new Map(pdfjsFileList().map((f) => [`/pdfjs/${f.name}`, f.path]));

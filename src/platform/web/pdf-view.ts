@@ -2,8 +2,16 @@
 // canvas, with pdf.js's text layer over it so that the text can be selected
 // and read aloud. Loaded only when a document opens; the renderer's worker
 // and data files ship with the app.
-import { getDocument, GlobalWorkerOptions, TextLayer, type PDFDocumentProxy, type RenderTask } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+// The legacy build: the modern one calls what only this year's browsers have
+// (Map.prototype.getOrInsertComputed, Promise.try), so it fails on most phones.
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  TextLayer,
+  type PDFDocumentProxy,
+  type RenderTask,
+} from "pdfjs-dist/legacy/build/pdf.mjs";
+import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 import "./pdf-view.css";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
