@@ -11,6 +11,34 @@ const PAPER = PAPERS.find((p) => p.idtrab && p.titulo.split(" ").length >= 5)!;
 /** The title's first words: on the first line of the page, whatever the line breaks. */
 const PHRASE = PAPER.titulo.split(" ").slice(0, 3).join(" ");
 
+/** A PDF of `pages` pages, each saying its number ("Página 2"), written by hand like the demo service's. */
+function pagesPdf(pages: number): Buffer {
+  const objects = ["<< /Type /Catalog /Pages 2 0 R >>", ""];
+  const kids: string[] = [];
+  for (let n = 1; n <= pages; n++) {
+    const text = `BT /F1 24 Tf 72 720 Td (P\\341gina ${n}) Tj ET`;
+    const page = objects.length + 1;
+    kids.push(`${page} 0 R`);
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${page + 1} 0 R >> >> /Contents ${page + 2} 0 R >>`,
+      "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>",
+      `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    );
+  }
+  objects[1] = `<< /Type /Pages /Kids [${kids.join(" ")}] /Count ${pages} >>`;
+  let pdf = "%PDF-1.4\n";
+  const offsets = objects.map((body, i) => {
+    const at = pdf.length;
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) pdf += `${String(o).padStart(10, "0")} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, "latin1");
+}
+
 const inAppBrowser = (page: Page) => page.locator('[data-item-id="inAppBrowser"]');
 const textLayer = (page: Page) => inAppBrowser(page).locator(".textLayer");
 
@@ -106,5 +134,25 @@ test.describe("on an iPhone", () => {
     );
     await expect.poll(() => pageText(page)).toContain(PHRASE);
     await expect(inAppBrowser(page).locator('[data-item-id="lblInAppBrowserPage"]')).toBeHidden();
+  });
+
+  test("a document of several pages is read page by page", async ({ page, appUrl }) => {
+    await page.route("**/trabalhos/z0167/*.pdf", (route) =>
+      route.fulfill({ status: 200, contentType: "application/pdf", body: pagesPdf(3) }),
+    );
+    await openPaper(page, appUrl);
+    const counter = inAppBrowser(page).locator('[data-item-id="lblInAppBrowserPage"]');
+    const previous = inAppBrowser(page).locator('[data-item-id="btnInAppBrowserPagePrevious"]');
+    const next = inAppBrowser(page).locator('[data-item-id="btnInAppBrowserPageNext"]');
+    await expect(counter).toHaveText("1 / 3");
+    await expect.poll(() => pageText(page)).toBe("Página 1");
+    await expect(previous).toBeDisabled();
+    await next.click();
+    await next.click();
+    await expect(counter).toHaveText("3 / 3");
+    await expect.poll(() => pageText(page)).toBe("Página 3");
+    await expect(next).toBeDisabled();
+    await previous.click();
+    await expect.poll(() => pageText(page)).toBe("Página 2");
   });
 });
