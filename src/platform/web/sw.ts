@@ -62,18 +62,20 @@ async function arrived(text: string): Promise<void> {
   } catch {
     // Storage refused: the notification still shows; the app cannot list it.
   }
-  // A repeat replaces its own notification (same tag) without alerting again.
-  await sw.registration.showNotification(notificationTitle(payload), {
-    body: typeof payload.body === "string" ? payload.body : "",
-    tag: key,
-    data: { id: key },
-    icon: "pictures/app-icon-192.png",
-  });
   if (fresh) {
     const channel = new BroadcastChannel(NOTICE_CHANNEL);
     channel.postMessage({ queued: key });
     channel.close();
   }
+  // A repeat replaces its own notification (same tag) without alerting again.
+  await sw.registration
+    .showNotification(notificationTitle(payload), {
+      body: typeof payload.body === "string" ? payload.body : "",
+      tag: key,
+      data: { id: key },
+      icon: "pictures/app-icon-192.png",
+    })
+    .catch(() => undefined); // permission withdrawn since: the app still lists the notice
 }
 
 function notificationTitle(payload: NoticePayload): string {
