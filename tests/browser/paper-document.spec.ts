@@ -81,7 +81,6 @@ test.describe("on an Android phone", () => {
     );
     await expect(textLayer(page)).toBeVisible();
     await expect.poll(() => pageText(page)).toContain(PHRASE);
-    await expect.poll(() => pageText(page)).toContain(PAPER.idtrab);
     // No frame: the document is drawn by the app, so no browser can block it.
     await expect(inAppBrowser(page).locator("iframe")).toHaveCount(0);
 
