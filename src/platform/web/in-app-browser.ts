@@ -60,16 +60,15 @@ export function webInAppBrowser(doc: Document = document, deps: InAppBrowserDeps
       void documentSource(href, fetcher).then(async (source) => {
         if (!page.isShowing(shown)) return;
         if (source.kind === "page") return page.show(href, texts.close);
-        const failure = { failure: texts.failure };
-        if (source.kind === "unreadable") return page.showFailure(shown, failure.failure);
+        if (source.kind === "unreadable") return page.showFailure(shown, texts.failure);
         let pdf: PdfModule;
         try {
           pdf = await loadPdfView();
         } catch {
           // The renderer's files did not arrive (the network went away).
-          return page.showFailure(shown, failure.failure);
+          return page.showFailure(shown, texts.failure);
         }
-        if (page.isShowing(shown)) page.showPdf(shown, (host) => pdf.showPdf(host, source.data, failure));
+        page.showPdf(shown, (host) => pdf.showPdf(host, source.data, { failure: texts.failure }));
       });
     },
   };
