@@ -22,7 +22,6 @@ export function pdfjsFileList() {
 export function pdfjsFiles() {
   return {
     name: "oq16-pdfjs-files",
-    apply: "build",
     // Copied beside the bundle rather than emitted, so the build's list of
     // files stays readable: these are a few hundred character maps.
     writeBundle(options) {
