@@ -1,11 +1,13 @@
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
 import { readSettings } from "./scripts/settings.js";
+import { pdfjsFiles } from "./scripts/pdfjs-files.js";
 
 // Every setting is fixed at build time from the environment.
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(readSettings(process.env)) },
   plugins: [
+    pdfjsFiles(),
     VitePWA({
       // The new version installs in the background and takes over at the next start.
       registerType: "autoUpdate",
@@ -25,15 +27,18 @@ export default defineConfig({
           { src: "pictures/app-icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
         ],
       },
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,png,gif,jpg,svg,wasm,webmanifest}"],
+      // Our own service worker: the precache as before, plus the push notices.
+      strategies: "injectManifest",
+      srcDir: "src/platform/web",
+      // Built as sw.js, the name earlier versions registered.
+      filename: "sw.ts",
+      injectManifest: {
+        rollupFormat: "iife",
+        globPatterns: ["**/*.{js,mjs,css,html,png,gif,jpg,svg,wasm,webmanifest}"],
+        // The PDF renderer's fonts, character maps and decoders are fetched
+        // only by documents, which open online.
+        globIgnores: ["pdfjs/**"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: "index.html",
-        // The service's data and pages are never answered from the app's precache.
-        navigateFallbackDenylist: [/\/eventos\//, /\/tolv\//, /\/trabalhos\//, /\/site\//, /\/admin\//],
-        cleanupOutdatedCaches: true,
-        skipWaiting: true,
-        clientsClaim: false,
       },
     }),
   ],

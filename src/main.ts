@@ -10,7 +10,8 @@ import { loadMapScriptAtStart } from "./content/venue";
 
 // Storage is read into memory first, so that start-up's reads are synchronous.
 performance.mark("app:script");
-void createWebPlatform().then((platform) => {
+const { pushServerKey, pushServiceBase } = buildSettings;
+void createWebPlatform({ serverKey: pushServerKey, serviceBase: pushServiceBase }).then((platform) => {
   performance.mark("app:storage-read");
   // The street map's script is asked for before start-up; it arrives in the background.
   void loadMapScriptAtStart(platform.maps, buildSettings, platform.network.isOnline());

@@ -25,6 +25,8 @@ export interface Calls {
   inicializaBanner(): void;
   verificaAtualizacao(asked: boolean): boolean;
   onImgTopHomeTap(): void;
+  /** Installs the push arrival handler once per run, storing what arrived while the app was closed. */
+  installPushHandler(): void;
   /** Every feature's part around the store of a downloaded group. */
   storingGroup(codigo: number): (stored: boolean) => void;
 }

@@ -82,6 +82,7 @@ export function makeCalls(app: App): Calls {
     inicializaBanner: () => op.inicializaBanner(app),
     verificaAtualizacao: (asked) => op.verificaAtualizacao(app, asked),
     onImgTopHomeTap: () => op.onImgTopHomeTap(app),
+    installPushHandler: () => op.installHandler(app),
     storingGroup: (codigo) => {
       const after = FEATURES.map((f) => f.storingGroup?.(app, codigo));
       return (stored) => after.forEach((a) => a?.(stored));

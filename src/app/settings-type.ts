@@ -11,4 +11,8 @@ export interface AppSettings {
   venueLongitude: number;
   pushAppCode: string;
   pushSenderId: string;
+  /** The push application server's public key (VAPID), base64url. */
+  pushServerKey: string;
+  /** Base address of the push registration service, ending in "/". */
+  pushServiceBase: string;
 }

@@ -21,6 +21,8 @@ export function launch(app: App): void {
   seedStatus(c);
   // Stored notices are listed from the start, and a new one follows the greatest code.
   c.get("LstrPushNotifications").readFromStorage();
+  // Notices that arrived while the app was closed are stored now.
+  app.calls.installPushHandler();
 
   app.calls.iniciaNots();
   app.calls.inicializaBanner();

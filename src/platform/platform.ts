@@ -114,17 +114,34 @@ export interface BarcodeScanner {
 export interface InAppBrowser {
   /** Opens an outside page over the app; `closeCaption` labels its close button. */
   open(url: string, closeCaption: string): void;
+  /**
+   * Opens a document over the app: a PDF, or a page that presents one, is
+   * shown by the app's own renderer; `failure` is the message shown when the
+   * document cannot be read.
+   */
+  openDocument(url: string, texts: { close: string; failure: string }): void;
 }
 
 export type PushRegistration = { ok: true; token: string } | { ok: false; message: string };
 
+export interface PushSettings {
+  appCode: string;
+  /** The sender project number; empty where the platform has none. */
+  senderId: string;
+  /** The language of the run, told to the registration service. */
+  language: string;
+}
+
 export interface PushClient {
   /** False when no push service can be reached from this platform. */
   isAvailable(): boolean;
-  initialize(settings: { appCode: string; senderId: string }): void;
+  initialize(settings: PushSettings): void;
   register(): Promise<PushRegistration>;
-  /** Installs the arrival handler; the text is the notice's text. */
-  onNotice(handler: (text: string) => void): void;
+  /**
+   * Installs the arrival handler; the text is the notice's text. The handler
+   * returns whether the notice is stored: one that is not is offered again.
+   */
+  onNotice(handler: (text: string) => boolean): void;
 }
 
 export interface LatLng {

@@ -35,7 +35,7 @@ export function initPushwoosh(app: App): boolean {
   }
 }
 
-function installHandler(app: App): void {
+export function installHandler(app: App): void {
   if (withHandler.has(app)) return;
   withHandler.add(app);
   app.platform.push.onNotice((texto) => registraPushNotification(app, texto));
@@ -52,7 +52,11 @@ function registered(app: App, ok: boolean): void {
 export function registerPushwooshAndroid(app: App): void {
   try {
     installHandler(app);
-    app.platform.push.initialize({ appCode: app.settings.pushAppCode, senderId: app.settings.pushSenderId });
+    app.platform.push.initialize({
+      appCode: app.settings.pushAppCode,
+      senderId: app.settings.pushSenderId,
+      language: app.idioma,
+    });
     void app.platform.push.register().then((r) => {
       alert(app, r.ok ? "push registrado" : "registro falhou");
       registered(app, r.ok);
@@ -65,7 +69,7 @@ export function registerPushwooshAndroid(app: App): void {
 export function registerPushwooshIOS(app: App): void {
   try {
     installHandler(app);
-    app.platform.push.initialize({ appCode: app.settings.pushAppCode, senderId: "" });
+    app.platform.push.initialize({ appCode: app.settings.pushAppCode, senderId: "", language: app.idioma });
     void app.platform.push.register().then((r) => registered(app, r.ok));
   } catch (e) {
     alert(app, e instanceof Error ? e.message : String(e));
@@ -75,12 +79,12 @@ export function registerPushwooshIOS(app: App): void {
 /** Errors here are not handled: they make the registration count as not started. */
 export function registerPushwooshWP(app: App): void {
   installHandler(app);
-  app.platform.push.initialize({ appCode: app.settings.pushAppCode, senderId: "" });
+  app.platform.push.initialize({ appCode: app.settings.pushAppCode, senderId: "", language: app.idioma });
   void app.platform.push.register().then((r) => registered(app, r.ok));
 }
 
-/** Stores one notice: the next code, the local date and time without leading zeros. */
-export function registraPushNotification(app: App, texto: string): void {
+/** Stores one notice: the next code, the local date and time without leading zeros; false when storage refused it. */
+export function registraPushNotification(app: App, texto: string): boolean {
   const notices = app.collections.get("LstrPushNotifications");
   const codigo = (notices.max("codigo") ?? 0) + 1;
   const now = app.platform.device.now();
@@ -90,5 +94,9 @@ export function registraPushNotification(app: App, texto: string): void {
     hora: `${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`,
     texto: String(texto),
   });
-  notices.writeNow();
+  if (notices.writeNow().ok) return true;
+  // Not listed either: the push client keeps the notice and offers it again.
+  const added = notices.all().at(-1);
+  if (added) notices.remove(added);
+  return false;
 }

@@ -65,5 +65,5 @@ export function onFrmTrabalhosItemTap(app: App, e: UiEvent): void {
   const idtrab = paper.idtrab == null ? "" : String(paper.idtrab).trim();
   if (idtrab === "") return;
   const address = paperAddress(app.settings.eventServiceBase, app.platform.device.platformName(), idtrab);
-  app.platform.browser.open(address, app.t("a_btn_done"));
+  app.platform.browser.openDocument(address, { close: app.t("a_btn_done"), failure: app.t("a_msg_erroacessodados") });
 }

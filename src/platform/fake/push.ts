@@ -1,4 +1,4 @@
-import type { PushClient, PushRegistration } from "../platform";
+import type { PushClient, PushRegistration, PushSettings } from "../platform";
 
 export class FakePush implements PushClient {
   available = true;
@@ -6,15 +6,15 @@ export class FakePush implements PushClient {
   registration: PushRegistration = { ok: true, token: "fake-push-token" };
   /** When set, `initialize` throws an Error with this message. */
   initializeError: string | undefined;
-  readonly initializeCalls: Array<{ appCode: string; senderId: string }> = [];
+  readonly initializeCalls: PushSettings[] = [];
   registerCalls = 0;
-  private readonly handlers: Array<(text: string) => void> = [];
+  private readonly handlers: Array<(text: string) => boolean> = [];
 
   isAvailable(): boolean {
     return this.available;
   }
 
-  initialize(settings: { appCode: string; senderId: string }): void {
+  initialize(settings: PushSettings): void {
     this.initializeCalls.push({ ...settings });
     if (this.initializeError !== undefined) throw new Error(this.initializeError);
   }
@@ -25,7 +25,7 @@ export class FakePush implements PushClient {
   }
 
   /** Each call adds a handler, as a platform's event listener would. */
-  onNotice(handler: (text: string) => void): void {
+  onNotice(handler: (text: string) => boolean): void {
     this.handlers.push(handler);
   }
 
@@ -33,8 +33,10 @@ export class FakePush implements PushClient {
     return this.handlers.length;
   }
 
-  /** A notice arrives: every installed handler gets its text. */
-  deliver(text: string): void {
-    for (const handler of [...this.handlers]) handler(text);
+  /** A notice arrives: every installed handler gets its text; true when every one stored it. */
+  deliver(text: string): boolean {
+    let stored = true;
+    for (const handler of [...this.handlers]) stored = handler(text) && stored;
+    return stored;
   }
 }

@@ -1,4 +1,6 @@
 import type { InAppBrowser } from "../platform";
+import { documentSource, type Fetcher } from "./document-source";
+import type { PdfView, PdfViewTexts } from "./pdf-view";
 
 // An outside page in a window over the app: a fixed overlay with a top bar
 // (address, zoom, close) and the page in an iframe. The app's own DOM is
@@ -7,6 +9,10 @@ import type { InAppBrowser } from "../platform";
 // Pages that forbid framing (X-Frame-Options, CSP frame-ancestors) stay
 // blank, and a cross-origin frame gives no way to tell; the top bar's "↗"
 // link opens the page in the system browser for those.
+//
+// Documents are not framed: browsers show no PDF in a sandboxed frame (and
+// Android's none in any frame), so a PDF, or the PDF that a document page
+// presents, is drawn by the app's own renderer, loaded on first use.
 
 const ZOOM_STEPS = [0.5, 0.67, 0.8, 1, 1.25, 1.5, 2, 3];
 const NORMAL_STEP = ZOOM_STEPS.indexOf(1);
@@ -24,14 +30,46 @@ function openableUrl(url: string, base: string): string | undefined {
   return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.href : undefined;
 }
 
-export function webInAppBrowser(doc: Document = document): InAppBrowser {
+type PdfModule = { showPdf(host: HTMLElement, data: Uint8Array, texts: PdfViewTexts): PdfView };
+
+export interface InAppBrowserDeps {
+  fetch?: Fetcher;
+  /** The PDF renderer, loaded when the first document opens. */
+  loadPdfView?: () => Promise<PdfModule>;
+}
+
+export function webInAppBrowser(doc: Document = document, deps: InAppBrowserDeps = {}): InAppBrowser {
+  const fetcher: Fetcher = deps.fetch ?? ((url, init) => fetch(url, init));
+  const loadPdfView = deps.loadPdfView ?? (() => import("./pdf-view"));
   let current: OutsidePage | undefined;
+  const windowFor = (href: string, closeCaption: string): OutsidePage => {
+    if (!current?.isOpen()) current = new OutsidePage(doc, href, closeCaption);
+    return current;
+  };
   return {
     open(url, closeCaption) {
       const href = openableUrl(url, doc.baseURI);
       if (href === undefined) return;
-      if (current?.isOpen()) current.show(href, closeCaption);
-      else current = new OutsidePage(doc, href, closeCaption);
+      windowFor(href, closeCaption).show(href, closeCaption);
+    },
+    openDocument(url, texts) {
+      const href = openableUrl(url, doc.baseURI);
+      if (href === undefined) return;
+      const page = windowFor(href, texts.close);
+      const shown = page.showLoading(href, texts.close);
+      void documentSource(href, fetcher).then(async (source) => {
+        if (!page.isShowing(shown)) return;
+        if (source.kind === "page") return page.show(href, texts.close);
+        if (source.kind === "unreadable") return page.showFailure(shown, texts.failure);
+        let pdf: PdfModule;
+        try {
+          pdf = await loadPdfView();
+        } catch {
+          // The renderer's files did not arrive (the network went away).
+          return page.showFailure(shown, texts.failure);
+        }
+        page.showPdf(shown, (host) => pdf.showPdf(host, source.data, { failure: texts.failure }));
+      });
     },
   };
 }
@@ -46,6 +84,11 @@ class OutsidePage {
   private readonly scroller: HTMLElement;
   private readonly sizer: HTMLElement;
   private readonly frame: HTMLIFrameElement;
+  /** Holds a document drawn by the app, in place of the frame. */
+  private readonly documentHost: HTMLElement;
+  private pdf: PdfView | undefined;
+  /** Counts what was shown, so a late document does not replace a newer page. */
+  private showing = 0;
   private readonly returnFocus: Element | null;
   private step = NORMAL_STEP;
 
@@ -125,6 +168,8 @@ class OutsidePage {
     this.frame.setAttribute("sandbox", "allow-scripts allow-same-origin allow-popups allow-forms");
     this.frame.setAttribute("referrerpolicy", "no-referrer");
     Object.assign(this.frame.style, { border: "0", display: "block", transformOrigin: "0 0", background: "#fff" });
+    this.documentHost = this.element("div", { minHeight: "100%", display: "flex", flexDirection: "column" });
+    this.documentHost.dataset.itemId = "cntInAppBrowserDocument";
 
     bar.append(this.address, zoomOut, zoomReset, zoomIn, this.outside, this.closeButton);
     this.sizer.append(this.frame);
@@ -138,7 +183,7 @@ class OutsidePage {
       if (event.key === "Escape") this.close();
     });
 
-    this.show(href, closeCaption);
+    this.setAddress(href, closeCaption);
     this.applyZoom();
     doc.body.append(this.overlay);
     this.closeButton.focus();
@@ -148,21 +193,83 @@ class OutsidePage {
     return this.overlay.isConnected;
   }
 
+  /** The page in the frame. */
   show(href: string, closeCaption: string): void {
-    this.address.textContent = href;
-    this.address.title = href;
-    this.outside.href = href;
-    this.closeButton.textContent = closeCaption;
+    this.showing++;
+    this.setAddress(href, closeCaption);
+    this.dropDocument();
     this.frame.title = href;
     this.frame.src = href;
+    if (!this.sizer.isConnected) this.scroller.replaceChildren(this.sizer);
+    this.applyZoom();
+  }
+
+  /** The address in the bar while its document is being fetched; returns what `isShowing` checks. */
+  showLoading(href: string, closeCaption: string): number {
+    const shown = ++this.showing;
+    this.setAddress(href, closeCaption);
+    this.dropDocument();
+    this.frame.removeAttribute("src");
+    const wait = this.element("div", {
+      padding: "48px 0",
+      textAlign: "center",
+      font: "32px sans-serif",
+      color: "#666",
+    });
+    wait.textContent = "…";
+    this.documentHost.replaceChildren(wait);
+    this.documentHost.setAttribute("aria-busy", "true");
+    this.scroller.replaceChildren(this.documentHost);
+    return shown;
+  }
+
+  isShowing(shown: number): boolean {
+    return this.isOpen() && shown === this.showing;
+  }
+
+  showPdf(shown: number, draw: (host: HTMLElement) => PdfView): void {
+    if (!this.isShowing(shown)) return;
+    const host = this.element("div", { flex: "1 0 auto" });
+    this.documentHost.replaceChildren(host);
+    this.documentHost.removeAttribute("aria-busy");
+    this.pdf = draw(host);
+    this.applyZoom();
+  }
+
+  showFailure(shown: number, text: string): void {
+    if (!this.isShowing(shown)) return;
+    const message = this.element("p", {
+      margin: "24px 16px",
+      font: "16px/1.4 sans-serif",
+      color: "#1d2a3a",
+    });
+    message.dataset.itemId = "lblInAppBrowserFailure";
+    message.setAttribute("role", "alert");
+    message.textContent = text;
+    this.documentHost.removeAttribute("aria-busy");
+    this.documentHost.replaceChildren(message);
   }
 
   close(): void {
     if (!this.isOpen()) return;
+    this.showing++;
+    this.dropDocument();
     this.overlay.remove();
     if (this.returnFocus instanceof HTMLElement && this.returnFocus.isConnected) {
       this.returnFocus.focus({ preventScroll: true });
     }
+  }
+
+  private setAddress(href: string, closeCaption: string): void {
+    this.address.textContent = href;
+    this.address.title = href;
+    this.outside.href = href;
+    this.closeButton.textContent = closeCaption;
+  }
+
+  private dropDocument(): void {
+    this.pdf?.destroy();
+    this.pdf = undefined;
   }
 
   private zoomTo(step: number): void {
@@ -172,13 +279,20 @@ class OutsidePage {
     // Keep the middle of what is shown in the middle.
     const { scrollLeft, scrollTop, clientWidth, clientHeight } = this.scroller;
     this.step = next;
-    this.applyZoom();
-    this.scroller.scrollLeft = (scrollLeft + clientWidth / 2) * ratio - clientWidth / 2;
-    this.scroller.scrollTop = (scrollTop + clientHeight / 2) * ratio - clientHeight / 2;
+    const keepMiddle = () => {
+      this.scroller.scrollLeft = (scrollLeft + clientWidth / 2) * ratio - clientWidth / 2;
+      this.scroller.scrollTop = (scrollTop + clientHeight / 2) * ratio - clientHeight / 2;
+    };
+    const redrawn = this.applyZoom();
+    if (redrawn) void redrawn.then(keepMiddle);
+    else keepMiddle();
   }
 
-  private applyZoom(): void {
+  /** Applies the zoom step; a drawn document is drawn again at the new size (so it stays sharp), by the promise returned. */
+  private applyZoom(): Promise<void> | undefined {
     const zoom = ZOOM_STEPS[this.step] ?? 1;
+    this.overlay.dataset.zoom = String(zoom);
+    if (this.pdf) return this.pdf.setZoom(zoom);
     // Zoomed in, the page keeps the window's size and is magnified; zoomed
     // out, it is laid out larger so that, shrunk, it still fills the window.
     const outer = Math.max(zoom, 1) * 100;
@@ -187,7 +301,7 @@ class OutsidePage {
     this.frame.style.width = `${100 / zoom}%`;
     this.frame.style.height = `${100 / zoom}%`;
     this.frame.style.transform = zoom === 1 ? "" : `scale(${zoom})`;
-    this.overlay.dataset.zoom = String(zoom);
+    return undefined;
   }
 
   private element(tag: string, style: Partial<Record<keyof CSSStyleDeclaration, string>>): HTMLElement {

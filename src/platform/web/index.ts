@@ -6,7 +6,7 @@ import { webInAppBrowser } from "./in-app-browser";
 import { webMaps } from "./maps";
 import { webBackKey } from "./back-key";
 import { webNetwork } from "./network";
-import { webPush } from "./push";
+import { webPush, type PushService } from "./push";
 import { webScanner } from "./scanner";
 import { webSplash } from "./splash";
 import { openWebStorage } from "./storage";
@@ -14,9 +14,10 @@ import { webTimers } from "./timers";
 import { webVibration } from "./vibration";
 
 /** The browser's services; resolves once every stored area is in memory. */
-export async function createWebPlatform(): Promise<Platform> {
+export async function createWebPlatform(push: PushService): Promise<Platform> {
+  const device = webDeviceInfo();
   return {
-    device: webDeviceInfo(),
+    device,
     network: webNetwork(),
     storage: await openWebStorage(),
     http: withRecordsWorker(webHttp(), () =>
@@ -29,7 +30,7 @@ export async function createWebPlatform(): Promise<Platform> {
     vibration: webVibration(),
     scanner: webScanner(),
     browser: webInAppBrowser(),
-    push: webPush(),
+    push: webPush(device.platformName(), push),
     maps: webMaps(),
     backKey: webBackKey(),
   };

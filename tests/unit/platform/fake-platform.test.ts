@@ -117,17 +117,18 @@ describe("FakePush", () => {
   it("records set-up and registration and hands notices to every installed handler", async () => {
     const push = new FakePush();
     push.registration = { ok: false, message: "refused" };
-    push.initialize({ appCode: "ABCDE-12345", senderId: "42" });
+    push.initialize({ appCode: "ABCDE-12345", senderId: "42", language: "pt" });
     expect(await push.register()).toEqual({ ok: false, message: "refused" });
     const texts: string[] = [];
-    push.onNotice((t) => texts.push(`1:${t}`));
-    push.onNotice((t) => texts.push(`2:${t}`));
-    push.deliver("Sessão adiada");
-    expect([push.initializeCalls, push.registerCalls, push.handlerCount, texts]).toEqual([
-      [{ appCode: "ABCDE-12345", senderId: "42" }],
+    push.onNotice((t) => texts.push(`1:${t}`) > 0);
+    push.onNotice((t) => texts.push(`2:${t}`) < 0);
+    const stored = push.deliver("Sessão adiada");
+    expect([push.initializeCalls, push.registerCalls, push.handlerCount, texts, stored]).toEqual([
+      [{ appCode: "ABCDE-12345", senderId: "42", language: "pt" }],
       1,
       2,
       ["1:Sessão adiada", "2:Sessão adiada"],
+      false,
     ]);
   });
 
@@ -136,7 +137,7 @@ describe("FakePush", () => {
     push.available = false;
     push.initializeError = "plugin missing";
     expect(push.isAvailable()).toBe(false);
-    expect(() => push.initialize({ appCode: "A", senderId: "B" })).toThrow("plugin missing");
+    expect(() => push.initialize({ appCode: "A", senderId: "B", language: "pt" })).toThrow("plugin missing");
   });
 });
 

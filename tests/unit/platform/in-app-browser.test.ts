@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { webInAppBrowser } from "../../../src/platform/web/in-app-browser";
 
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
@@ -116,5 +116,119 @@ describe("zoom", () => {
     const scroller = frame()?.parentElement?.parentElement;
     expect(scroller?.style.touchAction).toBe("pan-x pan-y pinch-zoom");
     expect(scroller?.style.overflow).toBe("auto");
+  });
+});
+
+describe("opening a document", () => {
+  const PAGE = "https://service.example/eventos/z0167/app_asp/mostrapdf.asp?idt=T1&pg=1&pgcnt=0";
+  const PDF = "https://service.example/trabalhos/z0167/T1.pdf";
+  const TEXTS = { close: "Voltar", failure: "Não foi possível mostrar os dados. Tente novamente." };
+
+  /** A renderer that records what it was asked to draw, and the zoom it was given. */
+  function fakeRenderer() {
+    const drawn: Array<{ host: HTMLElement; bytes: number[]; failure: string; zooms: number[]; destroyed: boolean }> =
+      [];
+    const load = vi.fn(async () => ({
+      showPdf(host: HTMLElement, data: Uint8Array, texts: { failure: string }) {
+        const d = { host, bytes: Array.from(data), failure: texts.failure, zooms: [] as number[], destroyed: false };
+        drawn.push(d);
+        host.textContent = "drawn";
+        return {
+          setZoom: (z: number) => (d.zooms.push(z), Promise.resolve()),
+          destroy: () => void (d.destroyed = true),
+        };
+      },
+    }));
+    return { drawn, load };
+  }
+
+  /** Answers by address after the test lets it; an address not listed fails like a CORS refusal. */
+  function gatedFetch(answers: Record<string, () => Response>) {
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const fetch = async (url: string) => {
+      await gate;
+      const answer = answers[url];
+      if (!answer) throw new TypeError("Failed to fetch");
+      return answer();
+    };
+    return { fetch, open: () => open() };
+  }
+  const pdfReply = () =>
+    new Response(new Uint8Array([37, 80, 68, 70]), { headers: { "Content-Type": "application/pdf" } });
+  const pageReply = (body: string) => () => new Response(body, { headers: { "Content-Type": "text/html" } });
+  const documentHost = () => byItemId("cntInAppBrowserDocument");
+
+  it("shows the address it was given while fetching, then the PDF the page presents, drawn by the renderer", async () => {
+    const renderer = fakeRenderer();
+    const net = gatedFetch({
+      [PAGE]: pageReply(`<object data="/trabalhos/z0167/T1.pdf" type="application/pdf">`),
+      [PDF]: pdfReply,
+    });
+    webInAppBrowser(document, { fetch: net.fetch, loadPdfView: renderer.load }).openDocument(PAGE, TEXTS);
+    expect(byItemId("lblInAppBrowserAddress")?.textContent).toBe(PAGE);
+    expect(byItemId<HTMLAnchorElement>("lnkInAppBrowserOutside")?.href).toBe(PAGE);
+    expect(byItemId("btnInAppBrowserDone")?.textContent).toBe("Voltar");
+    expect([documentHost()?.getAttribute("aria-busy"), documentHost()?.textContent]).toEqual(["true", "…"]);
+    // The renderer loads only once there is a PDF to draw.
+    expect(renderer.load).not.toHaveBeenCalled();
+    net.open();
+    await vi.waitFor(() => expect(renderer.drawn).toHaveLength(1));
+    expect([renderer.drawn[0]?.bytes, renderer.drawn[0]?.failure]).toEqual([[37, 80, 68, 70], TEXTS.failure]);
+    expect(documentHost()?.textContent).toBe("drawn");
+    expect(frame()).toBeNull();
+    // The address bar keeps the address that was opened, not the PDF's.
+    expect(byItemId("lblInAppBrowserAddress")?.textContent).toBe(PAGE);
+
+    byItemId("btnInAppBrowserZoomIn")?.click();
+    expect(renderer.drawn[0]?.zooms.at(-1)).toBe(1.25);
+    byItemId("btnInAppBrowserDone")?.click();
+    expect([dialog(), renderer.drawn[0]?.destroyed]).toEqual([null, true]);
+  });
+
+  it("frames a page that presents no PDF, as an outside page", async () => {
+    const renderer = fakeRenderer();
+    const net = gatedFetch({ [PAGE]: pageReply("<p>Trabalho não encontrado.</p>") });
+    webInAppBrowser(document, { fetch: net.fetch, loadPdfView: renderer.load }).openDocument(PAGE, TEXTS);
+    net.open();
+    await vi.waitFor(() => expect(frame()?.src).toBe(PAGE));
+    expect(renderer.load).not.toHaveBeenCalled();
+    expect(documentHost()).toBeNull();
+  });
+
+  it.each<[string, Record<string, () => Response>, () => Promise<never> | undefined]>([
+    ["a PDF that cannot be fetched", { [PDF]: () => new Response("", { status: 500 }) }, () => undefined],
+    ["a renderer that does not load", { [PDF]: pdfReply }, () => Promise.reject(new Error("offline"))],
+  ])("says so in the window for %s: never a blank window", async (_case, answers, loadFailure) => {
+    const renderer = fakeRenderer();
+    const failing = loadFailure();
+    const net = gatedFetch(answers);
+    webInAppBrowser(document, { fetch: net.fetch, loadPdfView: failing ? () => failing : renderer.load }).openDocument(
+      PDF,
+      TEXTS,
+    );
+    failing?.catch(() => undefined);
+    net.open();
+    await vi.waitFor(() => expect(byItemId("lblInAppBrowserFailure")?.textContent).toBe(TEXTS.failure));
+    expect([renderer.drawn, documentHost()?.hasAttribute("aria-busy")]).toEqual([[], false]);
+  });
+
+  it.each<[string, (browser: ReturnType<typeof webInAppBrowser>) => void, () => void]>([
+    [
+      "another page opened meanwhile",
+      (b) => b.open("https://www.example.org/", "Fechar"),
+      () => expect(frame()?.src).toBe("https://www.example.org/"),
+    ],
+    ["the window closed meanwhile", () => byItemId("btnInAppBrowserDone")?.click(), () => expect(dialog()).toBeNull()],
+  ])("draws nothing late over %s", async (_case, meanwhile, check) => {
+    const renderer = fakeRenderer();
+    const net = gatedFetch({ [PDF]: pdfReply });
+    const browser = webInAppBrowser(document, { fetch: net.fetch, loadPdfView: renderer.load });
+    browser.openDocument(PDF, TEXTS);
+    meanwhile(browser);
+    net.open();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(renderer.drawn).toEqual([]);
+    check();
   });
 });

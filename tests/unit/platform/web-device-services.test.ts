@@ -67,8 +67,8 @@ describe("webVibration", () => {
 });
 
 describe("webPush", () => {
-  it("reports push as unavailable, and registration as failed", async () => {
-    const push = webPush();
+  it("reports push as unavailable, and registration as failed, where the browser has no Push API", async () => {
+    const push = webPush("Android", { serverKey: "", serviceBase: "/" });
     expect(push.isAvailable()).toBe(false);
     expect((await push.register()).ok).toBe(false);
   });

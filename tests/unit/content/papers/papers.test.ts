@@ -229,11 +229,13 @@ describe("opening a paper", () => {
     ["iPhone", "http://service.test/trabalhos/z0167/T2.pdf"],
     ["Android", "http://service.test/eventos/z0167/app_asp/mostrapdf.asp?idt=T2&pg=1&pgcnt=0"],
     ["Win32NT", "http://service.test/eventos/z0167/app_asp/mostrapdf.asp?idt=T2&pg=1&pgcnt=0"],
-  ])("on %s opens %s in the in-app browser window", (platformName, url) => {
+  ])("on %s opens %s in the in-app browser window, as a document", (platformName, url) => {
     const t = openPapers((p) => p.device.set({ platformName }));
     t.tapArea("Pesca");
     tapPaper(t, "T2");
-    expect(t.platform.browser.opened).toEqual([{ url, closeCaption: "Voltar" }]);
+    expect(t.platform.browser.opened).toEqual([
+      { url, closeCaption: "Voltar", failure: "Não foi possível mostrar os dados. Tente novamente." },
+    ]);
     expect(frontId(t.app)).toBe("frmTrabalhos");
   });
 

@@ -1,0 +1,100 @@
+// The service worker: the app's files from the precache, so the app starts
+// offline, and the push notices, shown as system notifications and kept in
+// the notice queue until the app has stored them.
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
+import { NavigationRoute, registerRoute } from "workbox-routing";
+import { indexedDbQueue, NOTICE_CHANNEL, parsePayload, type NoticePayload } from "./push-queue";
+
+// The parts of the service worker's scope used here. The project compiles
+// against the DOM library, whose `self` is a window; these few types stand in
+// for the WebWorker library's.
+interface WaitUntil extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface PushEventLike extends WaitUntil {
+  readonly data: { text(): string } | null;
+}
+interface NotificationEventLike extends WaitUntil {
+  readonly notification: Notification;
+}
+interface WindowClientLike {
+  readonly url: string;
+  focus(): Promise<unknown>;
+}
+interface ServiceWorkerScope {
+  readonly registration: ServiceWorkerRegistration;
+  readonly clients: {
+    matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<readonly WindowClientLike[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: "push", listener: (event: PushEventLike) => void): void;
+  addEventListener(type: "notificationclick", listener: (event: NotificationEventLike) => void): void;
+}
+
+const sw = self as unknown as ServiceWorkerScope;
+
+// A new version installs in the background and takes over at the next start.
+void sw.skipWaiting();
+// Written as `self.__WB_MANIFEST`: the build puts the precache list there.
+precacheAndRoute((self as unknown as { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] }).__WB_MANIFEST);
+cleanupOutdatedCaches();
+// The service's data and pages are never answered from the app's precache.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL("index.html"), {
+    denylist: [/\/eventos\//, /\/tolv\//, /\/trabalhos\//, /\/site\//, /\/admin\//],
+  }),
+);
+
+const queue = indexedDbQueue();
+const APP_TITLE = "OSTREL QUAYMAR 2016";
+
+sw.addEventListener("push", (event) => event.waitUntil(arrived(event.data?.text() ?? "")));
+
+async function arrived(text: string): Promise<void> {
+  const payload = parsePayload(text);
+  const id = payload.id === undefined || payload.id === null ? "" : String(payload.id);
+  // Without an id a repeat cannot be told apart; each such push is a notice.
+  const key = id || `local-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  let fresh = true;
+  try {
+    fresh = await queue.add(key, payload, Date.now());
+  } catch {
+    // Storage refused: the notification still shows; the app cannot list it.
+  }
+  if (fresh) {
+    const channel = new BroadcastChannel(NOTICE_CHANNEL);
+    channel.postMessage({ queued: key });
+    channel.close();
+  }
+  // A repeat replaces its own notification (same tag) without alerting again.
+  await sw.registration
+    .showNotification(notificationTitle(payload), {
+      body: typeof payload.body === "string" ? payload.body : "",
+      tag: key,
+      data: { id: key },
+      icon: "pictures/app-icon-192.png",
+    })
+    .catch(() => undefined); // permission withdrawn since: the app still lists the notice
+}
+
+function notificationTitle(payload: NoticePayload): string {
+  for (const text of [payload.title, payload.aps?.alert, payload.content]) {
+    if (typeof text === "string" && text.trim() !== "") return text;
+  }
+  return APP_TITLE;
+}
+
+sw.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(focusApp());
+});
+
+/** Brings an open window of the app to the front, or opens one. */
+async function focusApp(): Promise<void> {
+  const scope = sw.registration.scope;
+  const windows = await sw.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const open = windows.find((w) => w.url.startsWith(scope));
+  if (open) await open.focus();
+  else await sw.clients.openWindow(scope);
+}
