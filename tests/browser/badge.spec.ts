@@ -124,12 +124,14 @@ test.describe("without event data", () => {
     const before = await agenda.root.innerHTML();
 
     await agenda.tap("imgQrCode");
-    // The fake camera's picture is on screen.
+    // The fake camera's picture is on screen; a loaded machine may take a while to start it.
     await expect
-      .poll(() =>
-        scanner(page)
-          .locator("video")
-          .evaluate((v: HTMLVideoElement) => v.videoWidth),
+      .poll(
+        () =>
+          scanner(page)
+            .locator("video")
+            .evaluate((v: HTMLVideoElement) => v.videoWidth),
+        { timeout: 30_000 },
       )
       .toBe(640);
     await page.keyboard.press("Escape");
