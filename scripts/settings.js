@@ -29,7 +29,18 @@ export function readSettings(env) {
     pushSenderId: env.PUSH_SENDER_ID || "201600000001",
     pushServerKey: env.PUSH_SERVER_KEY || loadOrCreateVapidKeys(DEMO_VAPID_FILE).publicKey,
     pushServiceBase: withSlash(env.PUSH_SERVICE_BASE || "/"),
+    eventTimeZone: timeZone(env.EVENT_TIME_ZONE || "America/Sao_Paulo"),
   };
+}
+
+/** An IANA time-zone name the platform knows; a misspelt one stops the build. @param {string} name */
+function timeZone(name) {
+  try {
+    new Intl.DateTimeFormat("en", { timeZone: name });
+  } catch {
+    throw new Error(`EVENT_TIME_ZONE: "${name}" is not a time zone name (for example America/Sao_Paulo)`);
+  }
+  return name;
 }
 
 // The demo service's own module makes and keeps its keys; until a checkout

@@ -29,4 +29,6 @@ export interface Calls {
   installPushHandler(): void;
   /** Every feature's part around the store of a downloaded group. */
   storingGroup(codigo: number): (stored: boolean) => void;
+  /** Every feature's part at the end of an update run. */
+  updateRunEnded(complete: boolean): void;
 }

@@ -87,7 +87,13 @@ export function makeCalls(app: App): Calls {
       const after = FEATURES.map((f) => f.storingGroup?.(app, codigo));
       return (stored) => after.forEach((a) => a?.(stored));
     },
+    updateRunEnded: (complete) => FEATURES.forEach((f) => f.updateRunEnded?.(app, complete)),
   };
+}
+
+/** Every feature's part once start-up has read the stored collections. */
+export function runStarted(app: App): void {
+  for (const f of FEATURES) f.started?.(app);
 }
 
 function joinOperations(features: readonly FeatureParts[]): Operations {

@@ -9,7 +9,15 @@ import { h } from "../ui/dom";
 import type { UiContext, UiEvent } from "../ui/events";
 import type { App, Controller } from "./app";
 import { pressBack } from "./back-press";
-import { createPanels, makeCalls, OPERATIONS, ROUTES, SCREEN_FACTORIES, writeStartupTexts } from "./compose";
+import {
+  createPanels,
+  makeCalls,
+  OPERATIONS,
+  ROUTES,
+  runStarted,
+  SCREEN_FACTORIES,
+  writeStartupTexts,
+} from "./compose";
 import { MyController } from "./controller";
 import { Screens } from "./screens";
 import type { AppSettings } from "./settings-type";
@@ -69,6 +77,7 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
   // Start-up writes every screen's texts first.
   writeStartupTexts(app);
   real.run("launch");
+  runStarted(app);
   return app;
 }
 

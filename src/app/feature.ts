@@ -31,6 +31,10 @@ export interface FeatureParts {
    * after the store, with whether the group was stored.
    */
   readonly storingGroup?: (app: App, codigo: number) => ((stored: boolean) => void) | undefined;
+  /** Called when an update run has ended; `complete`: every group of the run was stored. */
+  readonly updateRunEnded?: (app: App, complete: boolean) => void;
+  /** Called once start-up has read the stored collections. */
+  readonly started?: (app: App) => void;
 }
 
 export interface Feature<Ops extends OperationSet> extends FeatureParts {

@@ -15,4 +15,6 @@ export interface AppSettings {
   pushServerKey: string;
   /** Base address of the push registration service, ending in "/". */
   pushServiceBase: string;
+  /** IANA name of the venue's time zone, in which the programme's times are written. */
+  eventTimeZone: string;
 }

@@ -170,6 +170,23 @@ export interface BackKey {
   arm(armed: boolean): void;
 }
 
+/** A file the app hands to the user: a text with its name and media type. */
+export interface OutgoingFile {
+  name: string;
+  type: string;
+  text: string;
+  /** Shown by the share sheet. */
+  title: string;
+}
+
+export type ShareOutcome =
+  { kind: "shared" } | { kind: "saved" } | { kind: "cancelled" } | { kind: "failed"; message: string };
+
+export interface FileSharing {
+  /** Offers the file to the device's share sheet where it can take files, otherwise saves it as a download. */
+  shareOrSave(file: OutgoingFile): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   device: DeviceInfo;
   network: NetworkState;
@@ -183,4 +200,5 @@ export interface Platform {
   push: PushClient;
   maps: MapService;
   backKey: BackKey;
+  files: FileSharing;
 }

@@ -63,6 +63,7 @@ function finishGroup(app: App, group: DataGroup): void {
   screen.addClosingLine(app.t("a_msg_atualizacaofinalizada"));
   screen.done.disabled = false;
   app.update.running = false;
+  app.calls.updateRunEnded(screen.allDone());
   screen.t = app.platform.timers.once(END_DELAY_MS, () => concluiAtualizacao(app));
 }
 

@@ -54,6 +54,11 @@ export class UpdateScreen extends Screen {
     this.status.replaceChildren();
   }
 
+  /** Whether every group row of the run shows its group stored. */
+  allDone(): boolean {
+    return [...this.status.querySelectorAll<HTMLElement>(".status-row")].every((r) => r.dataset.state === "done");
+  }
+
   /** Inserts a group's row above the rows already there. */
   insertRow(text: string, group: number): StatusRow {
     const icon = h("img", { class: "status-icon", attrs: { alt: "", width: "16", height: "16" } });

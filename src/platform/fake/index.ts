@@ -11,6 +11,7 @@ import { FakeSplash } from "./splash";
 import { FakeStorage } from "./storage";
 import { FakeTimers } from "./timers";
 import { FakeVibration } from "./vibration";
+import { FakeFileSharing } from "./file-sharing";
 
 export { FakeDevice } from "./device-info";
 export { FakeHttp, flushPromises, type FakeReply } from "./http";
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   maps: FakeMaps;
   backKey: FakeBackKey;
+  files: FakeFileSharing;
 }
 
 /**
@@ -58,5 +60,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     push: overrides.push ?? new FakePush(),
     maps: overrides.maps ?? new FakeMaps(),
     backKey: overrides.backKey ?? new FakeBackKey(),
+    files: overrides.files ?? new FakeFileSharing(),
   };
 }

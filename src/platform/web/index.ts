@@ -12,6 +12,7 @@ import { webSplash } from "./splash";
 import { openWebStorage } from "./storage";
 import { webTimers } from "./timers";
 import { webVibration } from "./vibration";
+import { webFileSharing } from "./file-sharing";
 
 /** The browser's services; resolves once every stored area is in memory. */
 export async function createWebPlatform(push: PushService): Promise<Platform> {
@@ -33,5 +34,6 @@ export async function createWebPlatform(push: PushService): Promise<Platform> {
     push: webPush(device.platformName(), push),
     maps: webMaps(),
     backKey: webBackKey(),
+    files: webFileSharing(),
   };
 }

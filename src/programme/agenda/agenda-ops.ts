@@ -6,6 +6,10 @@ import { storeAgenda } from "./agenda-store";
 import { renderAgenda } from "./agenda-view";
 import { eventOfEntry } from "../common/detail-model";
 import { activitiesOf, findEvent } from "../common/programme-index";
+import { dayTitle } from "../common/day-title";
+import { wallClockIn } from "../common/venue-time";
+import { nowOrNext } from "./agenda-now";
+import { clearProgrammeChanges, reviewAgenda } from "./agenda-review";
 
 /** Badges can be read from 16 March 2016 on. */
 const BADGE_FROM = new Date(2016, 2, 16);
@@ -33,21 +37,40 @@ export function adicionaMinhaAgenda(app: App, evento: number, atividade: number,
 export function mostraMinhaAgenda(app: App, backward: boolean): void {
   const screen = app.screens.get("FrmMinhaAgenda");
   const today = app.platform.device.now();
-  screen.setContent(
-    renderAgenda(allRecords(app.collections.get("LstrMinhaAgenda2")), {
-      ui: app.ui,
-      texts: { empty: app.t("a_msg_agendavazia"), qrcode: app.t("a_msg_qrcode") },
-      badge: new Date(today.getFullYear(), today.getMonth(), today.getDate()) >= BADGE_FROM,
-      // An activity entry, too, opens its whole event.
-      onEntry: (entry) => app.calls.mostraEvento(eventOfEntry(app.collections, entry)),
-      onBadge: () => app.calls.leCracha(),
-    }),
-  );
+  const review = reviewAgenda(app);
+  const days = allRecords(app.collections.get("LstrProgramacao"));
+  const now = nowOrNext(review.entries, review.states, review.days, wallClockIn(today, app.settings.eventTimeZone));
+  const content = renderAgenda(review.entries, {
+    ui: app.ui,
+    texts: {
+      empty: app.t("a_msg_agendavazia"),
+      qrcode: app.t("a_msg_qrcode"),
+      export: app.t("a_btn_exportaragenda"),
+      clash: app.t("a_msg_coincidecom"),
+      moved: app.t("a_msg_mudoupara"),
+      removed: app.t("a_msg_removidaprograma"),
+      now: app.t("a_msg_agora"),
+      next: app.t("a_msg_aseguir"),
+    },
+    badge: new Date(today.getFullYear(), today.getMonth(), today.getDate()) >= BADGE_FROM,
+    dayTitle: (data) => dayTitle(data, days, app.idioma),
+    states: review.states,
+    clashes: review.clashes,
+    now,
+    // An activity entry, too, opens its whole event.
+    onEntry: (entry) => app.calls.mostraEvento(eventOfEntry(app.collections, entry)),
+    onBadge: () => app.calls.leCracha(),
+  });
+  screen.setContent(content.nodes);
+  clearProgrammeChanges(app);
   const front = app.display.front;
-  if (front === screen) return;
-  screen.referrer = front;
-  if (backward) slideOutTo(app, screen);
-  else slideIn(app, screen);
+  if (front !== screen) {
+    screen.referrer = front;
+    if (backward) slideOutTo(app, screen);
+    else slideIn(app, screen);
+  }
+  // Coming back from an event keeps the place; opening anew starts at what is under way or next.
+  if (!backward) screen.scrollToEntry(content.current);
 }
 
 export function onImgMinhaAgendaTap(app: App): void {

@@ -29,7 +29,8 @@ export function dayOf(data: unknown): string {
   return d ? dayKey(d) : text(data);
 }
 
-function span(data: unknown, start: unknown, end: unknown): Span | undefined {
+/** A span from a day, a start and an end text. */
+export function spanOf(data: unknown, start: unknown, end: unknown): Span | undefined {
   const s = clockMinutes(start);
   if (s === undefined) return undefined;
   const e = clockMinutes(end);
@@ -38,7 +39,7 @@ function span(data: unknown, start: unknown, end: unknown): Span | undefined {
 
 /** An event's span: `hora` to `horatermino`. */
 export function eventSpan(ev: ModProgramacaoEventos): Span | undefined {
-  return span(ev.data, ev.hora, ev.horatermino);
+  return spanOf(ev.data, ev.hora, ev.horatermino);
 }
 
 /** An activity's span: its start up to the event's next activity or, for the last, the event's end. */
@@ -113,9 +114,6 @@ export function agendaClashes(
 }
 
 /** How each entry stands against the programme, by entry. */
-export function entryStates(
-  entries: readonly ModMinhaAgenda2[],
-  p: ProgrammeView,
-): Map<ModMinhaAgenda2, EntryState> {
+export function entryStates(entries: readonly ModMinhaAgenda2[], p: ProgrammeView): Map<ModMinhaAgenda2, EntryState> {
   return new Map(entries.map((e) => [e, entryState(e, p)]));
 }

@@ -72,3 +72,11 @@ export function participationsOf(c: Collections, codcongressista: unknown): read
 export function findSpeaker(c: Collections, codigo: unknown): ModPalestrantes | undefined {
   return groupedBy(c.get("LstrPalestrantes"), "codigo").get(codigo)?.[0];
 }
+
+/** The programme as the agenda's time rules read it. */
+export function programmeView(c: Collections): {
+  event(codigo: number): ModProgramacaoEventos | undefined;
+  activities(evento: number): readonly ModProgramacaoAtividades2[];
+} {
+  return { event: (codigo) => findEvent(c, codigo), activities: (evento) => activitiesOf(c, evento) };
+}

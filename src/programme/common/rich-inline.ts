@@ -18,3 +18,8 @@ export function inlineRich(value: unknown): Node {
   }
   return frag;
 }
+
+/** A short service text without its formatting, for names inside other texts and for files. */
+export function plainText(value: unknown): string {
+  return (inlineRich(value).textContent ?? "").replace(/\s+/g, " ").trim();
+}

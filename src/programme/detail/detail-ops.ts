@@ -4,6 +4,8 @@ import type { ModPalestrantes, ModProgramacaoEventos } from "../../data/records"
 import { holds } from "../common/agenda-entries";
 import { allRecords } from "../common/all-records";
 import { eventModel, speakerParticipations } from "../common/detail-model";
+import { dayTitle } from "../common/day-title";
+import { eventClashes } from "../common/event-clashes";
 import { renderEvent } from "./event-view";
 import { openDetail } from "./open-detail";
 import { renderSpeaker } from "./speaker-view";
@@ -14,12 +16,19 @@ export function mostraEvento(app: App, evento: ModProgramacaoEventos): void {
   const screen = app.screens.get("FrmProgramacaoAtividades2");
   const model = eventModel(app.collections, evento);
   const agenda = allRecords(app.collections.get("LstrMinhaAgenda2"));
+  const days = allRecords(app.collections.get("LstrProgramacao"));
+  const clashes = eventClashes(app.collections, model.evento);
   screen.setEventTitle(model.title);
   screen.agendaIcons.clear();
   screen.setContent(
     renderEvent(model, {
       ui: app.ui,
       agendaLabel: app.t("a_msg_adicionaragenda"),
+      day: dayTitle(evento.data, days, app.idioma),
+      clashText: (atividade) => {
+        const names = clashes(atividade);
+        return names.length > 0 ? app.t("a_msg_coincidecom").replace("{0}", names.join("; ")) : undefined;
+      },
       inAgenda: (atividade) => holds(agenda, model.evento, atividade),
       onAgenda: (atividade) => app.calls.adicionaMinhaAgenda(model.evento, atividade, true),
       onSpeaker: (speaker) => mostraPalestrante(app, speaker),
@@ -38,6 +47,7 @@ export function mostraPalestrante(app: App, speaker: ModPalestrantes): void {
     renderSpeaker(speaker, speakerParticipations(app.collections, speaker), {
       ui: app.ui,
       texts: { enviaEmail: app.t("a_lbl_enviaemail"), participacao: app.t("a_lbl_participacaoprograma") },
+      dayTitle: (data) => dayTitle(data, allRecords(app.collections.get("LstrProgramacao")), app.idioma),
       onEvent: (ev) => mostraEvento(app, ev),
     }),
   );

@@ -9,6 +9,10 @@ export interface EventViewDeps {
   ui: UiContext;
   /** Accessible name of the agenda icons. */
   agendaLabel: string;
+  /** The name of the event's day, shown in its band. */
+  day: string;
+  /** "Coincide com: …" for a row whose time overlaps entries of other events chosen already. */
+  clashText: (atividade: number) => string | undefined;
   /** Whether the agenda holds the row's activity (0: the event). */
   inAgenda: (atividade: number) => boolean;
   onAgenda: (atividade: number) => void;
@@ -28,19 +32,23 @@ export function renderEvent(model: EventModel, deps: EventViewDeps): HTMLElement
 
 function row(model: EventModel, r: EventRow, cls: string, deps: EventViewDeps): HTMLElement {
   const descId = `event-${model.evento}-${r.atividade}-desc`;
+  const clashId = `event-${model.evento}-${r.atividade}-clash`;
+  const clash = r.inProgramme ? deps.clashText(r.atividade) : undefined;
   const icon = new AgendaIcon(deps.ui, {
     evento: model.evento,
     atividade: r.atividade,
     addable: r.inProgramme,
     label: deps.agendaLabel,
-    describedBy: descId,
+    describedBy: clash ? `${descId} ${clashId}` : descId,
     onTap: () => deps.onAgenda(r.atividade),
   });
+  if (clash) icon.element.dataset.clash = "true";
   icon.show(deps.inAgenda(r.atividade));
   deps.icons.add(icon);
   return h(
     "div",
     { class: cls, attrs: { "data-atividade": String(r.atividade) } },
+    r.atividade === 0 ? h("div", { class: "event-day" }, inlineRich(deps.day)) : null,
     h(
       "div",
       { class: "event-line" },
@@ -48,6 +56,7 @@ function row(model: EventModel, r: EventRow, cls: string, deps: EventViewDeps): 
       h("span", { class: "event-desc", attrs: { id: descId } }, inlineRich(r.descricao)),
       icon.element,
     ),
+    clash ? h("div", { class: "event-clash", attrs: { id: clashId }, text: clash }) : null,
     r.participants.length > 0
       ? h("div", { class: "event-people" }, ...r.participants.map((p) => person(p, deps)))
       : null,

@@ -11,6 +11,8 @@ import { inlineRich } from "../common/rich-inline";
 export interface SpeakerViewDeps {
   ui: UiContext;
   texts: { enviaEmail: string; participacao: string };
+  /** The name of a day, from an event's `data`. */
+  dayTitle: (data: unknown) => string;
   onEvent: (ev: ModProgramacaoEventos) => void;
 }
 
@@ -70,6 +72,7 @@ function participation(p: ParticipationRow, deps: SpeakerViewDeps): HTMLElement 
   const ev = p.event;
   const lines = [
     ev ? h("span", { class: "part-title", text: splitGroupTitle(ev.titulogrupo).display }) : null,
+    ev ? h("span", { class: "part-day" }, inlineRich(deps.dayTitle(ev.data))) : null,
     h(
       "span",
       { class: "part-when" },

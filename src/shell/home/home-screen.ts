@@ -33,6 +33,8 @@ export class HomeScreen extends Screen {
   private readonly title: HTMLElement;
   private readonly captions = new Map<string, HTMLElement>();
   private readonly newsPicture: HTMLImageElement;
+  private readonly agendaTile: HTMLElement;
+  private agendaFlag: HTMLElement | undefined;
   private readonly link: HTMLButtonElement;
   readonly carousel: Carousel;
 
@@ -78,6 +80,7 @@ export class HomeScreen extends Screen {
       return { imgId, img, tile };
     });
     this.newsPicture = tiles.find((t) => t.imgId === "imgNoticias")!.img;
+    this.agendaTile = tiles.find((t) => t.imgId === "imgMinhaAgenda")!.tile;
 
     this.link = button(ui, "btnLink", { class: "btn-link" });
     this.carousel = new Carousel("bnrBanner1");
@@ -116,5 +119,17 @@ export class HomeScreen extends Screen {
     const name = pending ? "noticia2.png" : "noticia.png";
     this.newsPicture.src = this.ui.picture(name);
     this.newsPicture.dataset.picture = name;
+  }
+
+  /** The agenda tile's flag: a short text while programme changes of agenda entries wait unseen; none without. */
+  setAgendaFlag(text: string | undefined): void {
+    this.agendaFlag?.remove();
+    this.agendaFlag = undefined;
+    this.agendaTile.removeAttribute("aria-describedby");
+    if (text === undefined) return;
+    const id = `${this.itemId}-agenda-flag`;
+    this.agendaFlag = h("span", { class: "tile-flag", attrs: { id }, text });
+    this.agendaTile.append(this.agendaFlag);
+    this.agendaTile.setAttribute("aria-describedby", id);
   }
 }

@@ -2,6 +2,7 @@
 import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { AboutPanel } from "./about-panel";
+import { recordUpdateRun } from "./freshness";
 import { MenuPanel } from "./menu-panel";
 import * as ops from "./menu-ops";
 
@@ -32,4 +33,5 @@ export const menu = defineFeature({
   ],
   panels: (d) => ({ menu: new MenuPanel(d.ui, d.overlay), about: new AboutPanel(d.ui, d.overlay) }),
   startupTexts,
+  updateRunEnded: recordUpdateRun,
 });

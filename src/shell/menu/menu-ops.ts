@@ -1,6 +1,7 @@
 import type { App } from "../../app/app";
 import type { UiEvent } from "../../ui/events";
 import type { MenuEntry } from "./menu-panel";
+import { currentFreshness } from "./freshness";
 import { aboutStatusLine } from "./status-line";
 
 /** The menu button of any header: opens the menu beside it, or closes it. */
@@ -8,6 +9,7 @@ export function onBtnMenu0_1Tap(app: App, e: UiEvent): void {
   const menu = app.panels.menu;
   if (menu.panel.isShown) return menu.panel.hide();
   menu.list.clearSelection();
+  menu.setFreshness(currentFreshness(app));
   menu.panel.showBy(e.source);
 }
 

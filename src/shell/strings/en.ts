@@ -93,4 +93,16 @@ export const en: StringTable = {
     "The 12th edition of the Ostrel Quaymar International Congress of Marine Sciences will be held in Porto Quaymar, from March 17 to 20, 2016, under the patronage of the National Council for Marine Research.",
   a_msg_sobre2: "The OSTREL QUAYMAR 2016 app is meant for all participants and everyone interested in the congress.",
   a_msg_sobre3: "Developed by Maré Alta Sistemas",
+  // Texts of the agenda's day, clash and change marks, its export and the menu's freshness line.
+  a_btn_exportaragenda: "Export to calendar",
+  a_msg_agendaexportar: "My Schedule: OSTREL QUAYMAR 2016",
+  a_msg_coincidecom: "Clashes with: {0}",
+  a_msg_mudoupara: "Moved to: {0}",
+  a_msg_removidaprograma: "Taken out of the programme",
+  a_msg_agora: "Now",
+  a_msg_aseguir: "Next",
+  a_msg_programaalterado: "Programme changed",
+  a_msg_atualizadoas: "Updated at {0}",
+  a_msg_atualizadoontem: "Updated yesterday",
+  a_msg_atualizadoem: "Updated on {0}",
 };

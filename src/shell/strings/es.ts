@@ -95,4 +95,16 @@ export const es: StringTable = {
   a_msg_sobre1: pt.a_msg_sobre1,
   a_msg_sobre2: pt.a_msg_sobre2,
   a_msg_sobre3: pt.a_msg_sobre3,
+  // Texts of the agenda's day, clash and change marks, its export and the menu's freshness line.
+  a_btn_exportaragenda: "Exportar al calendario",
+  a_msg_agendaexportar: "Mi Horario: OSTREL QUAYMAR 2016",
+  a_msg_coincidecom: "Coincide con: {0}",
+  a_msg_mudoupara: "Cambió a: {0}",
+  a_msg_removidaprograma: "Retirada del programa",
+  a_msg_agora: "Ahora",
+  a_msg_aseguir: "A continuación",
+  a_msg_programaalterado: "Programa modificado",
+  a_msg_atualizadoas: "Actualizado a las {0}",
+  a_msg_atualizadoontem: "Actualizado ayer",
+  a_msg_atualizadoem: "Actualizado el {0}",
 };

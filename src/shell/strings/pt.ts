@@ -93,4 +93,16 @@ export const pt = {
   a_msg_sobre2:
     "O aplicativo OSTREL QUAYMAR 2016 é destinado a todos os participantes e a todos os interessados no congresso.",
   a_msg_sobre3: "Desenvolvido por Maré Alta Sistemas",
+  // Texts of the agenda's day, clash and change marks, its export and the menu's freshness line.
+  a_btn_exportaragenda: "Exportar para o calendário",
+  a_msg_agendaexportar: "Minha Agenda: OSTREL QUAYMAR 2016",
+  a_msg_coincidecom: "Coincide com: {0}",
+  a_msg_mudoupara: "Mudou para: {0}",
+  a_msg_removidaprograma: "Retirada do programa",
+  a_msg_agora: "Agora",
+  a_msg_aseguir: "A seguir",
+  a_msg_programaalterado: "Programa alterado",
+  a_msg_atualizadoas: "Atualizado às {0}",
+  a_msg_atualizadoontem: "Atualizado ontem",
+  a_msg_atualizadoem: "Atualizado em {0}",
 } as const;

@@ -1,0 +1,43 @@
+import type { App } from "../../app/app";
+import type { ModMinhaAgenda2 } from "../../data/records";
+import { agendaClashes, dayOf, entryStates, type EntryState } from "../common/agenda-times";
+import { allRecords } from "../common/all-records";
+import { programmeView } from "../common/programme-index";
+import { plainText } from "../common/rich-inline";
+import { changeKeys, readNotice, reviewNotice, storeNotice } from "./agenda-notice";
+
+/** The agenda read against the programme of now. */
+export interface AgendaReview {
+  entries: readonly ModMinhaAgenda2[];
+  states: Map<ModMinhaAgenda2, EntryState>;
+  /** Names of the entries each clashing entry overlaps. */
+  clashes: Map<ModMinhaAgenda2, string[]>;
+  /** The day keys of the conference. */
+  days: string[];
+}
+
+export function reviewAgenda(app: App): AgendaReview {
+  const c = app.collections;
+  const entries = allRecords(c.get("LstrMinhaAgenda2"));
+  const states = entryStates(entries, programmeView(c));
+  const clashes = new Map(
+    [...agendaClashes(entries, states)].map(([e, others]) => [e, others.map((o) => plainText(o.descricao))]),
+  );
+  const programmeDays = allRecords(c.get("LstrProgramacao")).map((d) => dayOf(d.data));
+  const days = programmeDays.length > 0 ? programmeDays : entries.map((e) => dayOf(e.data));
+  return { entries, states, clashes, days };
+}
+
+/** Compares the agenda with the programme and flags the agenda tile when a change is new. */
+export function reviewProgrammeChanges(app: App): void {
+  const { entries, states } = reviewAgenda(app);
+  const before = readNotice(app.platform.storage);
+  const after = reviewNotice(before, changeKeys(entries, states));
+  storeNotice(app, after);
+}
+
+/** My Agenda was seen: the tile's flag goes. */
+export function clearProgrammeChanges(app: App): void {
+  const notice = readNotice(app.platform.storage);
+  if (notice.flag) storeNotice(app, { ...notice, flag: false });
+}
