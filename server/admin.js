@@ -40,8 +40,9 @@ export function adminAllowed(req) {
  * @param {import("node:http").ServerResponse} res
  * @param {URL} url
  * @param {import("./store.js").Store} store
+ * @param {{ edits: import("./programme-edits.js").ProgrammeEdits, events: () => object[] }} programme
  */
-export async function handleAdmin(req, res, url, store) {
+export async function handleAdmin(req, res, url, store, programme) {
   if (!adminAllowed(req))
     return sendJson(res, 403, { success: false, error: "the admin path answers local callers only" });
   const action = url.pathname.slice(ADMIN_PATH.length);
@@ -85,6 +86,12 @@ export async function handleAdmin(req, res, url, store) {
         const result = await store.addNews(item);
         return sendJson(res, 200, { success: true, ...result });
       }
+      case "programme": {
+        needs("POST");
+        const edit = JSON.parse((await readBody(req, ADMIN_BODY_LIMIT)).toString("utf8") || "{}");
+        const events = /** @type {import("../src/data/records").ModProgramacaoEventos[]} */ (programme.events());
+        return sendJson(res, 200, { success: true, ...(await programme.edits.edit(edit, events, store)) });
+      }
       case "messages":
         needs("GET");
         return sendJson(res, 200, store.messages());
@@ -106,7 +113,8 @@ export async function handleAdmin(req, res, url, store) {
     }
   } catch (e) {
     if (e instanceof HttpError) return sendJson(res, e.status, { success: false, error: e.message });
-    if (e instanceof RangeError) return sendJson(res, 400, { success: false, error: e.message });
+    if (e instanceof RangeError || e instanceof SyntaxError)
+      return sendJson(res, 400, { success: false, error: e.message });
     throw e;
   }
 }

@@ -16,6 +16,7 @@ import { escapeHtml } from "./sample/text.js";
 import { siteHtml } from "./site.js";
 import { staticFiles } from "./static.js";
 import { Store } from "./store.js";
+import { ProgrammeEdits } from "./programme-edits.js";
 
 /** @typedef {import("node:http").IncomingMessage} Req */
 /** @typedef {import("node:http").ServerResponse} Res */
@@ -78,6 +79,7 @@ export async function startServer({
 } = {}) {
   const store = await Store.open(dataDir);
   const conf = sampleConference(scale);
+  const edits = await ProgrammeEdits.open(dataDir);
   await conf.preparePortraits(join(dataDir, "cache"));
   const serveStatic = staticFiles(distDir);
   /** @type {Map<string, Representation>} */
@@ -99,11 +101,13 @@ export async function startServer({
       publishedRevision = store.revision;
     }
     const cache = dynamic ? published : replies;
-    const key = `${name}|${lang}|${HOST_DEPENDENT.has(name) ? origin : ""}`;
+    const key = `${name}|${lang}|${HOST_DEPENDENT.has(name) ? origin : ""}|${spec.group === 7 ? edits.revision : ""}`;
     let rep = cache.get(key);
     if (!rep) {
       const records =
-        name === "versaodados.asp" ? store.versions() : conf.records(name, lang, { origin, published: store.news() });
+        name === "versaodados.asp"
+          ? store.versions()
+          : edits.apply(name, conf.records(name, lang, { origin, published: store.news() }) ?? []);
       rep = new Representation(Buffer.from(JSON.stringify(records), "utf8"), JSON_TYPE);
       if (cache.size >= MAX_CACHED_REPLIES) cache.clear();
       cache.set(key, rep);
@@ -213,7 +217,15 @@ object{width:100%;height:70vh;border:1px solid #ccd}</style></head>
       res.end();
       return;
     }
-    if (path.startsWith(ADMIN_PATH)) return handleAdmin(req, res, url, store);
+    if (path.startsWith(ADMIN_PATH))
+      return handleAdmin(req, res, url, store, {
+        edits,
+        events: () =>
+          edits.apply(
+            "programacao_eventos.asp",
+            conf.records("programacao_eventos.asp", "pt", { origin: "", published: [] }) ?? [],
+          ),
+      });
     if (path === MAIL_PATH) return mail(req, res);
     if (method !== "GET" && method !== "HEAD") {
       return sendText(res, 405, "Method not allowed\n", {

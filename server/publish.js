@@ -1,5 +1,7 @@
 // @ts-check
 // Publishes changes to the running demo service, over its admin path.
+import { describeEdit, PROGRAMME_HELP, programmeCommand } from "./programme-edits.js";
+
 const HELP = `Usage: node server/publish.js [--url URL] COMMAND [ARGS]
 
 Talks to the running demo service (node server/main.js) on this machine.
@@ -12,6 +14,7 @@ Commands:
                              7 programme, 8 papers, 9 exhibitors and stands
   news TITLE TEXT          put a news item on top of the news (TEXT may hold
                            HTML) and raise group 1's version
+${PROGRAMME_HELP.trimEnd()}
   messages                 list the messages sent to speakers
   versions                 list the version of every group
   fault ENDPOINT KIND      spoil the replies of ENDPOINT (e.g. noticias.asp,
@@ -27,6 +30,7 @@ Options:
 Examples:
   node server/publish.js bump 7
   node server/publish.js news "Título" "Texto"
+  node server/publish.js move 203 2016-03-18 14:00
   node server/publish.js messages
   node server/publish.js fault trabalhos.asp malformed
 `;
@@ -76,6 +80,12 @@ async function main() {
   const need = (n) => {
     if (args.length !== n) throw new Error(`${command} takes ${n} argument${n === 1 ? "" : "s"} (see --help)`);
   };
+  const edit = programmeCommand(command, args);
+  if (edit) {
+    const r = await call(base, "programme", { method: "POST", body: JSON.stringify(edit) });
+    console.log(describeEdit(r));
+    return 0;
+  }
   switch (command) {
     case "bump": {
       need(1);
