@@ -49,7 +49,8 @@ export function reviewNotice(before: AgendaNotice, keys: readonly string[]): Age
 
 /** Stores the notice and shows its flag on the agenda tile. */
 export function storeNotice(app: App, notice: AgendaNotice): void {
+  const text = JSON.stringify(notice);
   // A refused write leaves the tile right for this run; nothing else depends on it.
-  app.platform.storage.writeNow(NOTICE_AREA, JSON.stringify(notice));
+  if (app.platform.storage.read(NOTICE_AREA) !== text) app.platform.storage.writeNow(NOTICE_AREA, text);
   app.screens.get(app.homeName).setAgendaFlag(notice.flag ? app.t("a_msg_programaalterado") : undefined);
 }

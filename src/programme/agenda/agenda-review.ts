@@ -1,6 +1,6 @@
 import type { App } from "../../app/app";
 import type { ModMinhaAgenda2 } from "../../data/records";
-import { agendaClashes, dayOf, entryStates, type EntryState } from "../common/agenda-times";
+import { agendaClashes, clashNames, dayOf, entryStates, type EntryState } from "../common/agenda-times";
 import { allRecords } from "../common/all-records";
 import { programmeView } from "../common/programme-index";
 import { plainText } from "../common/rich-inline";
@@ -10,7 +10,7 @@ import { changeKeys, readNotice, reviewNotice, storeNotice } from "./agenda-noti
 export interface AgendaReview {
   entries: readonly ModMinhaAgenda2[];
   states: Map<ModMinhaAgenda2, EntryState>;
-  /** Names of the entries each clashing entry overlaps. */
+  /** Names of the entries each clashing entry overlaps, the first few and how many more. */
   clashes: Map<ModMinhaAgenda2, string[]>;
   /** The day keys of the conference. */
   days: string[];
@@ -20,8 +20,14 @@ export function reviewAgenda(app: App): AgendaReview {
   const c = app.collections;
   const entries = allRecords(c.get("LstrMinhaAgenda2"));
   const states = entryStates(entries, programmeView(c));
+  const names = new Map<ModMinhaAgenda2, string>();
+  const nameOf = (e: ModMinhaAgenda2) => {
+    let n = names.get(e);
+    if (n === undefined) names.set(e, (n = plainText(e.descricao)));
+    return n;
+  };
   const clashes = new Map(
-    [...agendaClashes(entries, states)].map(([e, others]) => [e, others.map((o) => plainText(o.descricao))]),
+    [...agendaClashes(entries, states)].map(([e, others]) => [e, clashNames(others.map(nameOf))]),
   );
   const programmeDays = allRecords(c.get("LstrProgramacao")).map((d) => dayOf(d.data));
   const days = programmeDays.length > 0 ? programmeDays : entries.map((e) => dayOf(e.data));

@@ -117,3 +117,12 @@ export function agendaClashes(
 export function entryStates(entries: readonly ModMinhaAgenda2[], p: ProgrammeView): Map<ModMinhaAgenda2, EntryState> {
   return new Map(entries.map((e) => [e, entryState(e, p)]));
 }
+
+/** Clashes named at most. At a large conference a session can overlap dozens of chosen ones. */
+const NAMED_CLASHES = 2;
+
+/** The names a clash mark shows: the first few, then how many more. */
+export function clashNames(names: readonly string[]): string[] {
+  if (names.length <= NAMED_CLASHES) return [...names];
+  return [...names.slice(0, NAMED_CLASHES), `+${names.length - NAMED_CLASHES}`];
+}

@@ -1,5 +1,5 @@
 import type { Collections } from "../../data/collections";
-import { activitySpan, entryStates, eventSpan, overlaps, type Span } from "./agenda-times";
+import { activitySpan, clashNames, entryStates, eventSpan, overlaps, type Span } from "./agenda-times";
 import { allRecords } from "./all-records";
 import { activitiesOf, findEvent, programmeView } from "./programme-index";
 import { plainText } from "./rich-inline";
@@ -23,6 +23,6 @@ export function eventClashes(c: Collections, evento: number): (atividade: number
       const act = siblings.find((a) => a.codigo === atividade);
       span = act && activitySpan(ev, act, siblings);
     }
-    return span ? chosen.filter((o) => overlaps(span, o.span)).map((o) => o.name) : [];
+    return span ? clashNames(chosen.filter((o) => overlaps(span, o.span)).map((o) => o.name)) : [];
   };
 }
