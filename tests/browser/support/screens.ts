@@ -51,6 +51,11 @@ class HomeScreen extends AppScreen {
   get tiles(): Locator {
     return this.root.locator(".tile");
   }
+
+  /** The agenda tile's word on programme changes not yet seen. */
+  get agendaFlag(): Locator {
+    return this.control("imgMinhaAgenda").locator(".tile-flag");
+  }
 }
 
 /** The event screen: its band, its activities and their agenda icons. */
@@ -66,6 +71,11 @@ class EventScreen extends AppScreen {
   /** The picture of an agenda icon says whether its activity is in My Agenda. */
   agendaPicture(activity: Locator): Locator {
     return activity.locator(".agenda-icon img");
+  }
+
+  /** The agenda icon of (event, activity); activity 0 is the event's own. */
+  agendaIcon(evento: number, atividade = 0): Locator {
+    return this.control(`imgAgenda_${evento}_${atividade}`);
   }
 }
 
@@ -85,6 +95,19 @@ class AgendaScreen extends AppScreen {
 
   get empty(): Locator {
     return this.root.locator(".agenda-empty");
+  }
+
+  get days(): Locator {
+    return this.root.locator(".agenda-day");
+  }
+
+  entry(evento: number, atividade = 0): Locator {
+    return this.root.locator(`.agenda-entry[data-evento="${evento}"][data-atividade="${atividade}"]`);
+  }
+
+  /** An entry's mark: "now", "next", "clash", "changed" or "removed". */
+  mark(entry: Locator, kind: "now" | "next" | "clash" | "changed" | "removed"): Locator {
+    return entry.locator(`.agenda-mark-${kind}`);
   }
 }
 

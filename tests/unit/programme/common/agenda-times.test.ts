@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import type { ModMinhaAgenda2, ModProgramacaoAtividades2, ModProgramacaoEventos } from "../../../src/data/records";
-import { nowOrNext } from "../../../src/programme/agenda/agenda-now";
+import type { ModMinhaAgenda2, ModProgramacaoAtividades2, ModProgramacaoEventos } from "../../../../src/data/records";
+import { nowOrNext } from "../../../../src/programme/agenda/agenda-now";
 import {
   activitySpan,
   agendaClashes,
   entryStates,
   type ProgrammeView,
-} from "../../../src/programme/common/agenda-times";
-import { activityEntry, wholeEventEntry } from "../../../src/programme/common/agenda-entries";
-import { clockMinutes, dayParts, instantOfWallTime, wallClockIn } from "../../../src/programme/common/venue-time";
+} from "../../../../src/programme/common/agenda-times";
+import { activityEntry, wholeEventEntry } from "../../../../src/programme/common/agenda-entries";
+import { clockMinutes, dayParts, instantOfWallTime, wallClockIn } from "../../../../src/programme/common/venue-time";
 
 describe("venue time", () => {
   // The last column: whether the zone's clock shows that wall time at the instant (not when the time is skipped).

@@ -1,18 +1,18 @@
 import ICAL from "ical.js";
 import { describe, expect, it, vi } from "vitest";
-import type { App } from "../../../src/app/app";
-import { startApp } from "../../../src/app/create-app";
+import type { App } from "../../../../src/app/app";
+import { startApp } from "../../../../src/app/create-app";
 import type {
   ModMinhaAgenda2,
   ModProgramacao,
   ModProgramacaoAtividades2,
   ModProgramacaoEventos,
   ModProgramacaoParticipantes,
-} from "../../../src/data/records";
-import { createFakePlatform, flushPromises, type FakePlatform } from "../../../src/platform/fake";
-import { activityEntry, wholeEventEntry } from "../../../src/programme/common/agenda-entries";
-import { frontId, startTestApp, tap, TEST_SETTINGS } from "../support/app";
-import { allAt, serveConference } from "../support/service";
+} from "../../../../src/data/records";
+import { createFakePlatform, flushPromises, type FakePlatform } from "../../../../src/platform/fake";
+import { activityEntry, wholeEventEntry } from "../../../../src/programme/common/agenda-entries";
+import { frontId, startTestApp, tap, TEST_SETTINGS } from "../../support/app";
+import { allAt, serveConference } from "../../support/service";
 
 // Two days of a small programme: a plenary each morning at the same hours,
 // a symposium whose first talk overlaps the first plenary, a round table.

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { startApp } from "../../../src/app/create-app";
-import { createFakePlatform, flushPromises, type FakePlatform } from "../../../src/platform/fake";
-import { freshnessLine } from "../../../src/shell/menu/freshness";
-import type { Idioma } from "../../../src/shell/strings/language";
-import { tables } from "../../../src/shell/strings/strings";
-import { startTestApp, tap, TEST_SETTINGS } from "../support/app";
-import { allAt, serveConference } from "../support/service";
+import { startApp } from "../../../../src/app/create-app";
+import { createFakePlatform, flushPromises, type FakePlatform } from "../../../../src/platform/fake";
+import { freshnessLine } from "../../../../src/shell/menu/freshness";
+import type { Idioma } from "../../../../src/shell/strings/language";
+import { tables } from "../../../../src/shell/strings/strings";
+import { startTestApp, tap, TEST_SETTINGS } from "../../support/app";
+import { allAt, serveConference } from "../../support/service";
 
 const textsOf = (idioma: Idioma) => ({
   at: tables[idioma].a_msg_atualizadoas,
