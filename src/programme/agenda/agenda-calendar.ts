@@ -14,8 +14,8 @@ export interface CalendarItem {
   cancelled: boolean;
 }
 
-export const PRODID = "-//Ostrel Quaymar 2016//Minha Agenda//PT";
-export const ALARM_BEFORE = "-PT10M";
+const PRODID = "-//Ostrel Quaymar 2016//Minha Agenda//PT";
+const ALARM_BEFORE = "-PT10M";
 
 // RFC 5545 lines are at most 75 octets; a continuation line starts with a
 // blank, so the library folds one octet earlier than the limit.

@@ -12,7 +12,7 @@ import { reviewAgenda } from "./agenda-review";
 const UID_DOMAIN = "ostrel-quaymar-2016.app";
 
 /** The UID of an entry: the same (event, activity) gives the same UID in every export. */
-export function entryUid(entry: ModMinhaAgenda2): string {
+function entryUid(entry: ModMinhaAgenda2): string {
   return `agenda-${entry.codigo}-${entry.atividade}@${UID_DOMAIN}`;
 }
 
@@ -20,7 +20,7 @@ export function entryUid(entry: ModMinhaAgenda2): string {
  * The calendar items of the agenda: times from the programme as it is now
  * (the stored ones for an entry the programme lost), read in the venue's zone.
  */
-export function calendarItems(
+function calendarItems(
   app: App,
   entries: readonly ModMinhaAgenda2[],
   states: ReadonlyMap<ModMinhaAgenda2, EntryState>,

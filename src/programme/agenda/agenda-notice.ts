@@ -8,7 +8,7 @@ import type { EntryState } from "../common/agenda-times";
 // is kept with the flag, so a later run flags only news.
 
 /** The storage area of ours that holds the flag. */
-export const NOTICE_AREA = "MinhaAgendaAvisos";
+const NOTICE_AREA = "MinhaAgendaAvisos";
 
 export interface AgendaNotice {
   flag: boolean;

@@ -7,7 +7,7 @@ import { splitGroupTitle } from "../common/group-title";
 import { inlineRich } from "../common/rich-inline";
 import type { NowMark } from "./agenda-now";
 
-export interface AgendaTexts {
+interface AgendaTexts {
   empty: string;
   qrcode: string;
   export: string;

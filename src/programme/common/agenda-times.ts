@@ -76,7 +76,7 @@ export type EntryState =
     };
 
 /** Compares a stored entry with the programme: gone, moved (day, time or room), or as stored. */
-export function entryState(entry: ModMinhaAgenda2, p: ProgrammeView): EntryState {
+function entryState(entry: ModMinhaAgenda2, p: ProgrammeView): EntryState {
   const ev = p.event(entry.codigo);
   if (!ev) return { kind: "removed" };
   const room = splitGroupTitle(ev.titulogrupo).heading;

@@ -3,7 +3,7 @@ import type { Idioma } from "../../shell/strings/language";
 import { dayOf, text } from "./agenda-times";
 import { dayParts } from "./venue-time";
 
-export const LOCALES: Record<Idioma, string> = { pt: "pt-BR", es: "es", en: "en" };
+const LOCALES: Record<Idioma, string> = { pt: "pt-BR", es: "es", en: "en" };
 
 /**
  * The name of a day: the programme day's `descricao`, or, for a day the

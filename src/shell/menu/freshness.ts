@@ -5,7 +5,7 @@ import type { Idioma } from "../strings/language";
 // update run that stored every one of its groups, kept in a storage area of
 // its own so that it survives restarts.
 
-export const FRESHNESS_AREA = "AtualizacaoCompleta";
+const FRESHNESS_AREA = "AtualizacaoCompleta";
 
 const LOCALES: Record<Idioma, string> = { pt: "pt-BR", es: "es", en: "en" };
 
@@ -40,7 +40,7 @@ export function freshnessLine(when: Date, now: Date, idioma: Idioma, texts: Fres
   return texts.on.replace("{0}", date.format(when));
 }
 
-export function lastCompleteUpdate(app: App): Date | undefined {
+function lastCompleteUpdate(app: App): Date | undefined {
   const text = app.platform.storage.read(FRESHNESS_AREA);
   const when = text === undefined ? NaN : Date.parse(text);
   return Number.isNaN(when) ? undefined : new Date(when);
