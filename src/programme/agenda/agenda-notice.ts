@@ -47,10 +47,15 @@ export function reviewNotice(before: AgendaNotice, keys: readonly string[]): Age
   return { flag: before.flag || keys.some((k) => !known.has(k)), known: [...keys] };
 }
 
-/** Stores the notice and shows its flag on the agenda tile. */
+/** Stores the notice and shows its flag. */
 export function storeNotice(app: App, notice: AgendaNotice): void {
   const text = JSON.stringify(notice);
   // A refused write leaves the tile right for this run; nothing else depends on it.
   if (app.platform.storage.read(NOTICE_AREA) !== text) app.platform.storage.writeNow(NOTICE_AREA, text);
+  showNotice(app, notice);
+}
+
+/** Shows the notice's flag on the agenda tile. */
+export function showNotice(app: App, notice: AgendaNotice): void {
   app.screens.get(app.homeName).setAgendaFlag(notice.flag ? app.t("a_msg_programaalterado") : undefined);
 }

@@ -4,6 +4,7 @@ import { defineFeature } from "../../app/feature";
 import { home } from "../../app/navigation";
 import * as ops from "./agenda-ops";
 import { onBtnExportarAgendaTap } from "./agenda-export";
+import { readNotice, showNotice } from "./agenda-notice";
 import { reviewProgrammeChanges } from "./agenda-review";
 import { AgendaScreen } from "./agenda-screen";
 
@@ -12,6 +13,8 @@ declare module "../../app/screens" {
     FrmMinhaAgenda: AgendaScreen;
   }
 }
+
+const START_REVIEW_DELAY_MS = 1500;
 
 /** Home from My Agenda forgets where the agenda was opened from. */
 function onBtnHome6_1Tap(app: App): void {
@@ -31,6 +34,10 @@ export const agenda = defineFeature({
   screens: { FrmMinhaAgenda: (d) => new AgendaScreen(d.ui) },
   startupTexts: (app) => app.screens.get("FrmMinhaAgenda").setTitle(app.t("a_lbl_minhaagenda")),
   // Entries are compared with the programme at start and whenever a new programme is stored.
-  started: reviewProgrammeChanges,
+  started: (app) => {
+    showNotice(app, readNotice(app.platform.storage));
+    // After the home screen is up: the comparison may parse a large stored programme.
+    app.platform.timers.once(START_REVIEW_DELAY_MS, () => reviewProgrammeChanges(app));
+  },
   storingGroup: (app, codigo) => (codigo === 7 ? (stored) => stored && reviewProgrammeChanges(app) : undefined),
 });

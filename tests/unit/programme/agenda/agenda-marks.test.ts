@@ -259,8 +259,10 @@ describe("programme changes", () => {
     expect(agendaFlag(app)).toBeUndefined();
   });
 
-  it("at start, changes no run has reported yet are flagged too", () => {
-    const { app } = start({ events: [E10, E20, E40] });
+  it("soon after start, changes no run has reported yet are flagged too", () => {
+    const { app, platform } = start({ events: [E10, E20, E40] });
+    expect(agendaFlag(app)).toBeUndefined();
+    platform.timers.advance(1500);
     expect(agendaFlag(app)).toBe("Programa alterado");
   });
 });
