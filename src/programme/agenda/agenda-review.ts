@@ -39,7 +39,7 @@ export function reviewProgrammeChanges(app: App): void {
   const { entries, states } = reviewAgenda(app);
   const before = readNotice(app.platform.storage);
   const after = reviewNotice(before, changeKeys(entries, states));
-  storeNotice(app, after);
+  if (after.flag !== before.flag || after.known.join("\n") !== before.known.join("\n")) storeNotice(app, after);
 }
 
 /** My Agenda was seen: the tile's flag goes. */
