@@ -9,6 +9,7 @@ import { inicializaBanner } from "../shell/banner-ops";
 import { openFromHome } from "./navigation";
 import { iniciaNots, resetaNots } from "../content/news-polling";
 import { verificaAtualizacao } from "../data/update-check";
+import { followOtherTabs } from "./other-tabs";
 
 /** Nothing of the app: this toolkit needs no repaint or resize workarounds. */
 export function init(_app: App): void {}
@@ -26,6 +27,7 @@ export function launch(app: App): void {
   seedStatus(c);
   // Stored notices are listed from the start, and a new one follows the greatest code.
   c.get("LstrPushNotifications").readFromStorage();
+  followOtherTabs(app);
 
   iniciaNots(app);
   inicializaBanner(app);

@@ -81,14 +81,14 @@ export function registerPushwooshWP(app: App): void {
 
 /** Stores one notice: the next code, the local date and time without leading zeros. */
 export function registraPushNotification(app: App, texto: string): void {
-  const notices = app.collections.get("LstrPushNotifications");
-  const codigo = (notices.max("codigo") ?? 0) + 1;
   const now = app.platform.device.now();
-  notices.add({
-    codigo,
-    data: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
-    hora: `${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`,
-    texto: String(texto),
-  });
-  notices.writeNow();
+  app.collections.get("LstrPushNotifications").updateNow((notices) => [
+    ...notices,
+    {
+      codigo: Math.max(0, ...notices.map((n) => Number(n.codigo) || 0)) + 1,
+      data: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+      hora: `${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`,
+      texto: String(texto),
+    },
+  ]);
 }

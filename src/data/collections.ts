@@ -3,6 +3,7 @@ import { Collection } from "./collection";
 import { LocalCollection } from "./local-collection";
 import { RemoteCollection } from "./remote-collection";
 import type * as M from "./records";
+import { forgetGroupOf, readableVersions } from "./bookkeeping";
 
 /** Every collection of the app, by name. */
 export interface CollectionTypes {
@@ -80,7 +81,10 @@ export class Collections {
   constructor(storage: LocalStorageService) {
     const remote = <R extends object>(name: CollectionName) => new RemoteCollection<R>(name);
     const local = <R extends object>(name: CollectionName) =>
-      new LocalCollection<R>(name, storage, OWN.has(name) ? "now" : "async");
+      new LocalCollection<R>(name, storage, OWN.has(name) ? "now" : "async", {
+        onUnreadable: () => forgetGroupOf(this, name),
+        ...(name === "LstrVersaoDados" ? { tidy: readableVersions } : {}),
+      });
     this.byName = {
       StrNoticias: remote("StrNoticias"),
       LstrNoticias: local("LstrNoticias"),
