@@ -3,6 +3,7 @@ import type { AreaChange, LocalStorageService, StoredValue, WriteBasis, WriteRes
 import {
   copyOf,
   formatLocal,
+  lightened,
   parseDb,
   parseLocal,
   settle,
@@ -328,6 +329,8 @@ class WebStorage implements LocalStorageService {
     } catch {
       // Still pending: the next write of the area takes them along, and the
       // next start finds the newer copy in localStorage.
+      const writes = this.pending.get(area);
+      if (writes) this.pending.set(area, lightened(writes));
       return;
     }
     this.settled(area, taken);

@@ -71,6 +71,14 @@ export function settle(
   };
 }
 
+/**
+ * Pending writes with only the last one's text, which is all `settle` puts
+ * on disk: for a disk that keeps refusing, so that texts do not pile up.
+ */
+export function lightened(writes: readonly PendingWrite[]): PendingWrite[] {
+  return writes.map((w, i) => (i === writes.length - 1 ? w : { ...w, text: "" }));
+}
+
 /** The write made again from `text`; false when it cannot be. */
 function replayed(write: PendingWrite, text: string | undefined): string | undefined | false {
   if (!write.replay) return false;

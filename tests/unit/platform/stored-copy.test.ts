@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { formatLocal, parseLocal, settle, type Copy, type PendingWrite } from "../../../src/platform/web/stored-copy";
+import {
+  formatLocal,
+  lightened,
+  parseLocal,
+  settle,
+  type Copy,
+  type PendingWrite,
+} from "../../../src/platform/web/stored-copy";
 
 // Texts are JSON lists of letters; each write adds one letter, so a lost
 // change shows as a missing letter.
@@ -95,6 +102,19 @@ describe("settle: what the disk holds after an area's pending writes", () => {
     };
     const result = settle(disk("ax", 25, 10), [{ text: '["a","b"]', stamp: 20, base: 10, replay: broken }], newStamp);
     expect(result.kind === "put" && letters(result.copy)).toBe("ab");
+  });
+});
+
+describe("pending writes kept with the last one's text only (the disk keeps refusing)", () => {
+  const writes = [write("ab", 20, 10), write("abc", 30, 20), write("abcd", 40, 30)];
+
+  it.each<[string, Copy | undefined, string]>([
+    ["onto the copy they were made from", disk("a", 10, 0), "abcd"],
+    ["onto another tab's newer copy: every change made again", disk("ax", 25, 10), "axbcd"],
+    ["onto another tab's copy made from the first: the others made again", disk("abx", 25, 20), "abxcd"],
+  ])("settle as the writes do, %s", (_case, stored, expected) => {
+    expect(letters(settle(stored, lightened(writes), newStamp).copy)).toBe(expected);
+    expect(letters(settle(stored, writes, newStamp).copy)).toBe(expected);
   });
 });
 

@@ -436,6 +436,18 @@ describe("two tabs", () => {
     expect((JSON.parse(b.read("LstrMinhaAgenda2")!) as string[]).sort()).toEqual(["a", "b", "x"]);
   });
 
+  it("read again from disk the content the other stored", async () => {
+    const a = await open();
+    const b = await open();
+    await a.writeAll([
+      ["LstrInfoUteis", "[1]"],
+      ["LstrBanners", "[2]"],
+    ]);
+    expect(b.read("LstrInfoUteis")).toBeUndefined();
+    await b.reload(["LstrInfoUteis", "LstrNoticias"]);
+    expect(contents(b)).toEqual({ LstrInfoUteis: "[1]" });
+  });
+
   it("take turns on the disk through Web Locks", async () => {
     const locks = installLocks();
     const a = await open();
