@@ -13,7 +13,7 @@ export function followOtherTabs(app: App): void {
         const agenda = c.get("LstrMinhaAgenda2");
         agenda.readFromStorage();
         app.screens.get("FrmProgramacaoAtividades2").agendaIcons.refreshAll(agenda.all());
-        if (app.display.front === app.screens.get("FrmMinhaAgenda")) app.controller.run("mostraMinhaAgenda", false);
+        if (app.display.front?.itemId === "frmMinhaAgenda") app.controller.run("mostraMinhaAgenda", false);
         return;
       }
       // Their lists follow the collection.
