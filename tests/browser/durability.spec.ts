@@ -182,16 +182,22 @@ test.describe("a browser killed as a whole", () => {
       for (const g of shownDone) expect(versions.get(g), `version of group ${g}, shown done`).toBeGreaterThan(0);
       expect(versions.get(6), "the speakers never arrived").toBe(0);
       // A group's data and its version are stored together or not at all.
-      const groups: Record<number, string> = {
-        1: "LstrNoticias",
-        2: "LstrInfoUteis",
-        6: "LstrPalestrantes",
-        7: "LstrProgramacaoEventos",
-        9: "LstrExpoStands",
+      const groups: Record<number, string[]> = {
+        1: ["LstrNoticias"],
+        2: ["LstrInfoUteis"],
+        3: ["LstrLocalEvento"],
+        4: ["LstrOrganizacao"],
+        5: ["LstrBanners"],
+        6: ["LstrPalestrantes"],
+        7: ["LstrProgramacao", "LstrProgramacaoEventos", "LstrProgramacaoAtividades", "LstrProgramacaoParticipantes"],
+        8: ["LstrTrabalhosAreas", "LstrTrabalhos"],
+        9: ["LstrExpoContratos", "LstrExpoStands"],
       };
-      for (const [g, area] of Object.entries(groups)) {
-        const stored = (await onDisk(page, area)) !== undefined;
-        expect(stored, `${area} stored, as its group's version says`).toBe((versions.get(Number(g)) ?? 0) > 0);
+      for (const [g, areas] of Object.entries(groups)) {
+        for (const area of areas) {
+          const stored = (await onDisk(page, area)) !== undefined;
+          expect(stored, `${area} stored, as its group's version says`).toBe((versions.get(Number(g)) ?? 0) > 0);
+        }
       }
 
       // Answered again, the next start downloads only what was missing.
@@ -199,7 +205,8 @@ test.describe("a browser killed as a whole", () => {
       server.store.setFault("palestrantes.asp", null);
       await page.reload();
       await expectFront(page, "frmAtualizaDados");
-      await expect(page.locator(".status-row")).toHaveCount(9 - shownDone.length);
+      const missing = [...versions].filter(([g, v]) => g <= 9 && v === 0).map(([g]) => g);
+      await expect(page.locator(".status-row")).toHaveCount(missing.length);
       await expect(page.locator('.status-row[data-group="6"]')).toHaveAttribute("data-state", "done");
     } finally {
       server.store.setFault("versaodados.asp", null);

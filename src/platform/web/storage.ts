@@ -88,8 +88,8 @@ class WebStorage implements LocalStorageService {
   private readonly own = new Set<string>();
   /** Writes of own areas not on disk yet, oldest first. */
   private pending = new Map<string, PendingWrite[]>();
-  /** Own areas whose disk write waits for its turn. */
-  private readonly queued = new Set<string>();
+  /** A disk write of own areas waits for its turn. */
+  private flushQueued = false;
   /** This tab's disk writes of own areas, one after the other. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<(area: string) => void>();
@@ -293,50 +293,53 @@ class WebStorage implements LocalStorageService {
     return { ok: true };
   }
 
-  /** Queues the disk write of an own area; one queued write takes every pending one. */
+  /** Queues the disk write of an own area; one queued turn takes every pending write of every area. */
   private enqueue(area: string, write: PendingWrite): void {
     const writes = this.pending.get(area) ?? [];
     writes.push(write);
     this.pending.set(area, writes);
-    if (this.queued.has(area)) return;
-    this.queued.add(area);
+    if (this.flushQueued) return;
+    this.flushQueued = true;
     this.queue = this.queue
       .then(() =>
         // Tabs take turns, so one tab's disk write and the localStorage
         // copy that follows from it are not interleaved with another's.
         this.locked(() => {
-          this.queued.delete(area);
-          return this.flush(area);
+          this.flushQueued = false;
+          return this.flush();
         }),
       )
       .catch(() => undefined);
   }
 
-  private async flush(area: string): Promise<void> {
-    let taken: PendingWrite[] = [];
-    let outcome: Settled | undefined;
+  /** Puts every pending write on disk in one transaction (a start writes the versions and the status at once). */
+  private async flush(): Promise<void> {
+    const outcomes = new Map<string, { taken: PendingWrite[]; outcome: Settled }>();
     try {
       await this.db("readwrite", (store) => {
-        const request = store.get(area);
-        request.onsuccess = () => {
-          taken = [...(this.pending.get(area) ?? [])];
-          if (taken.length === 0) return;
-          outcome = settle(parseDb(request.result), taken, (above) => this.nextStamp(above));
-          if (outcome.kind === "put") store.put(outcome.copy, area);
-        };
+        for (const area of this.pending.keys()) {
+          const request = store.get(area);
+          request.onsuccess = () => {
+            const taken = [...(this.pending.get(area) ?? [])];
+            if (taken.length === 0) return;
+            const outcome = settle(parseDb(request.result), taken, (above) => this.nextStamp(above));
+            if (outcome.kind === "put") store.put(outcome.copy, area);
+            outcomes.set(area, { taken, outcome });
+          };
+        }
         return promisifyRequest(store.transaction);
       });
     } catch {
-      // Still pending: the next write of the area takes them along, and the
-      // next start finds the newer copy in localStorage.
-      const writes = this.pending.get(area);
-      if (writes) this.pending.set(area, lightened(writes));
+      // Still pending: the next write takes them along, and the next start
+      // finds the newer copies in localStorage.
+      for (const [area, writes] of this.pending) this.pending.set(area, lightened(writes));
       return;
     }
-    this.settled(area, taken);
-    if (!outcome) return;
-    this.dbStamps.set(area, outcome.copy.stamp);
-    if (outcome.kind === "keep" || outcome.replayed) this.adopt(area, outcome.copy, true);
+    for (const [area, { taken, outcome }] of outcomes) {
+      this.settled(area, taken);
+      this.dbStamps.set(area, outcome.copy.stamp);
+      if (outcome.kind === "keep" || outcome.replayed) this.adopt(area, outcome.copy, true);
+    }
   }
 
   /** Forgets pending writes once the disk holds them. */
