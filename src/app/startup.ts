@@ -5,6 +5,7 @@ import { runOneTimeStep, seedStatus, seedVersions, STATUS, statusValue } from ".
 import { initialViewerValues } from "./viewer-values";
 import type { App } from "./app";
 import { openFromHome } from "./navigation";
+import { followOtherTabs } from "./other-tabs";
 
 /** Nothing of the app: this toolkit needs no repaint or resize workarounds. */
 export function init(_app: App): void {}
@@ -23,6 +24,7 @@ export function launch(app: App): void {
   c.get("LstrPushNotifications").readFromStorage();
   // Notices that arrived while the app was closed are stored now.
   app.calls.installPushHandler();
+  followOtherTabs(app);
 
   app.calls.iniciaNots();
   app.calls.inicializaBanner();

@@ -3,6 +3,7 @@ import { Collection } from "./collection";
 import { LocalCollection } from "./local-collection";
 import { RemoteCollection } from "./remote-collection";
 import type * as M from "./records";
+import { forgetGroupOf, readableVersions } from "./bookkeeping";
 
 /** Every collection of the app, by name. */
 export interface CollectionTypes {
@@ -105,6 +106,9 @@ export class Collections {
   private make(name: CollectionName): Collection<object> {
     if (name.startsWith("Str")) return new RemoteCollection(name);
     if (name.startsWith("Mstr")) return new Collection(name, "working");
-    return new LocalCollection(name, this.storage, OWN.has(name) ? "now" : "async");
+    return new LocalCollection(name, this.storage, OWN.has(name) ? "now" : "async", {
+      onUnreadable: () => forgetGroupOf(this, name),
+      ...(name === "LstrVersaoDados" ? { tidy: readableVersions } : {}),
+    });
   }
 }

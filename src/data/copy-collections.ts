@@ -2,6 +2,7 @@ import type { LocalStorageService } from "../platform/platform";
 import type { Collection } from "./collection";
 import type { LocalCollection } from "./local-collection";
 import { RemoteCollection } from "./remote-collection";
+import type { RecordsUpdate } from "./bookkeeping";
 
 export type CopyPair = readonly [remote: Collection<object>, local: LocalCollection<object>];
 
@@ -9,9 +10,15 @@ export type CopyPair = readonly [remote: Collection<object>, local: LocalCollect
  * Copies remote collections into their local twins, all or nothing: every
  * local area is written in one transaction, and the in-memory content
  * changes only once storage holds the new content. A refused write leaves
- * every collection as it was.
+ * every collection as it was. `alongside` changes one of the attendee's own
+ * collections in the same transaction (a group's version commits with its
+ * data), made from its newest stored copy.
  */
-export async function copiaColecoes(storage: LocalStorageService, pairs: readonly CopyPair[]): Promise<boolean> {
+export async function copiaColecoes<A extends object>(
+  storage: LocalStorageService,
+  pairs: readonly CopyPair[],
+  alongside?: RecordsUpdate<A>,
+): Promise<boolean> {
   const snapshot = pairs.map(([remote, local]) => {
     // The reply's own text is stored as it came, sparing a second serialisation of megabytes.
     const text = remote instanceof RemoteCollection ? remote.reply : undefined;
@@ -19,9 +26,11 @@ export async function copiaColecoes(storage: LocalStorageService, pairs: readonl
   });
   const written = await storage.writeAll(
     snapshot.map(([local, records, text]) => [local.name, text ?? JSON.stringify(records)] as const),
+    alongside ? [[alongside.collection.name, alongside.collection.storedChange(alongside.change)]] : [],
   );
   if (!written.ok) return false;
   for (const [local, records] of snapshot) local.replaceAll(records);
+  alongside?.collection.readFromStorage();
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { isRecordList } from "../platform/records";
-import type { LocalStorageService, WriteResult } from "../platform/platform";
+import type { AreaChange, LocalStorageService, WriteResult } from "../platform/platform";
 import { Collection } from "./collection";
 
 /**
@@ -18,15 +18,33 @@ export const UNREADABLE_SUFFIX = "~unreadable";
  */
 const PARSE_LATER_FROM = 256 * 1024;
 
+/** A change of a whole collection: the new records, or undefined for none. */
+export type RecordsChange<R> = (records: R[]) => R[] | undefined;
+
+export interface LocalCollectionOptions {
+  /** Makes stored records sound before use (stored data may be old or tampered with). */
+  tidy?: (records: object[]) => object[];
+  /** Called when the stored text was unreadable and has been set aside. */
+  onUnreadable?: () => void;
+}
+
+const UNCHANGED: WriteResult = { ok: true };
+
+/** A stale write is tried again on the newer copy; another tab would have to write in between each time. */
+const ATTEMPTS = 3;
+
 /** A collection kept on the device, one storage area under its own name. */
 export class LocalCollection<R extends object> extends Collection<R> {
   /** Stored text not parsed yet. */
   private unparsed: string | undefined;
+  /** The storage stamp of the copy the records were read from or written to. */
+  private stamp: number | undefined;
 
   constructor(
     name: string,
     private readonly storage: LocalStorageService,
     readonly durability: Durability,
+    private readonly options: LocalCollectionOptions = {},
   ) {
     super(name, "local");
   }
@@ -38,6 +56,7 @@ export class LocalCollection<R extends object> extends Collection<R> {
    */
   readFromStorage(): void {
     this.unparsed = undefined;
+    this.stamp = this.storage.stampOf(this.name);
     const text = this.storage.read(this.name);
     if (text === undefined) return this.replaceAll([]);
     if (text.length < PARSE_LATER_FROM) {
@@ -63,17 +82,25 @@ export class LocalCollection<R extends object> extends Collection<R> {
   }
 
   private parse(text: string): R[] {
+    const records = this.parseQuietly(text);
+    if (records) return records;
+    const aside = this.name + UNREADABLE_SUFFIX;
+    if (this.durability === "now") this.storage.writeNow(aside, text);
+    else void this.storage.write(aside, text);
+    this.options.onUnreadable?.();
+    return [];
+  }
+
+  /** The stored records, or undefined when the text is not a list of records. */
+  private parseQuietly(text: string): R[] | undefined {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
-      parsed = undefined;
+      return undefined;
     }
-    if (isRecordList(parsed)) return parsed as R[];
-    const aside = this.name + UNREADABLE_SUFFIX;
-    if (this.durability === "now") this.storage.writeNow(aside, text);
-    else void this.storage.write(aside, text);
-    return [];
+    if (!isRecordList(parsed)) return undefined;
+    return (this.options.tidy ? this.options.tidy(parsed) : parsed) as R[];
   }
 
   /** Stores the whole in-memory content. */
@@ -82,14 +109,58 @@ export class LocalCollection<R extends object> extends Collection<R> {
     return this.storage.write(this.name, this.serialize());
   }
 
-  /** Stores the content before returning; only for the attendee's own collections. */
+  /**
+   * Stores the content before returning; only for the attendee's own
+   * collections. Refused as stale when another tab stored the area since
+   * it was read: `updateNow` makes a change from the newest copy.
+   */
   writeNow(): WriteResult {
-    if (this.durability !== "now") throw new Error(`${this.name} is not written synchronously`);
-    return this.storage.writeNow(this.name, this.serialize());
+    this.ownOnly();
+    const result = this.storage.writeNow(this.name, this.serialize(), { stamp: this.stamp });
+    if (result.ok) this.stamp = this.storage.stampOf(this.name);
+    return result;
+  }
+
+  /**
+   * Makes a change from the newest stored records (another tab may have
+   * stored some since this one read them) and stores the result before
+   * returning; only for the attendee's own collections. The change may run
+   * more than once: on a newer copy, here or later, when another tab's
+   * write came first. The records stay as they were when storage refuses.
+   */
+  updateNow(change: RecordsChange<R>): WriteResult {
+    this.ownOnly();
+    const replay = this.storedChange(change);
+    for (let attempt = 1; ; attempt++) {
+      if (this.stamp !== this.storage.stampOf(this.name)) this.readFromStorage();
+      const next = change(this.records.map((r) => ({ ...r })));
+      if (!next) return UNCHANGED;
+      const result = this.storage.writeNow(this.name, JSON.stringify(next), { stamp: this.stamp, replay });
+      if (result.ok) {
+        this.replaceAll(next);
+        this.stamp = this.storage.stampOf(this.name);
+        return result;
+      }
+      if (!result.stale || attempt === ATTEMPTS) return result;
+    }
+  }
+
+  /** The change as storage makes it from a stored text, for a transaction or a stale write made again. */
+  storedChange(change: RecordsChange<R>): AreaChange {
+    return (text) => {
+      // Unreadable stored text is left for the reader to set aside.
+      const records = text === undefined ? [] : this.parseQuietly(text);
+      const next = records && change(records);
+      return next ? JSON.stringify(next) : undefined;
+    };
   }
 
   /** The text this collection's storage area holds once written. */
   serialize(): string {
     return this.unparsed ?? JSON.stringify(this.records);
+  }
+
+  private ownOnly(): void {
+    if (this.durability !== "now") throw new Error(`${this.name} is not written synchronously`);
   }
 }

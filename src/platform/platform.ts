@@ -30,26 +30,64 @@ export interface NetworkState {
  */
 export type StoredValue = string | { blob: Blob; jsonLength: number };
 
-/** Outcome of a storage write: stored for good, or refused (quota, private mode). */
-export type WriteResult = { ok: true } | { ok: false; reason: string };
+/**
+ * Outcome of a storage write: stored for good, or refused (quota, private
+ * mode, or `stale`: another tab stored a newer copy of the area first).
+ */
+export type WriteResult = { ok: true } | { ok: false; reason: string; stale?: true };
+
+/**
+ * A new text of an area made from the text it holds (undefined when it holds
+ * none); undefined leaves the area as it is.
+ */
+export type AreaChange = (current: string | undefined) => string | undefined;
+
+/** What the new text of an own area was made from. */
+export interface WriteBasis {
+  /** `stampOf` the copy it was made from; undefined when the area held none. */
+  stamp: number | undefined;
+  /** The same change made again from a newer copy, should another tab's change reach storage first. */
+  replay?: AreaChange;
+}
 
 /**
  * Persistent storage: one area (a key holding a text) per local collection.
  * Every area is read into memory before start-up, so reads are synchronous.
- * Small areas are written synchronously and are durable when `write` returns;
- * large ones go to a store without the five-million-character limit and are
- * durable when the returned promise resolves.
+ * The attendee's own small areas are written synchronously and are kept
+ * when the page closes right after `writeNow` returns; every write also goes
+ * to a store that is on disk when its transaction completes (event content
+ * only there, without the five-million-character limit).
  */
 export interface LocalStorageService {
   /** The text of an area; an area last written as a Blob reads as text from the next start on. */
   read(area: string): string | undefined;
+  /** Names the copy `read` returns; it changes with every write of the area, in this tab or another. */
+  stampOf(area: string): number | undefined;
   keys(): string[];
-  /** Durable before it returns. For the attendee's own, small collections. */
-  writeNow(area: string, text: string): WriteResult;
+  /**
+   * For the attendee's own, small areas: stored before it returns, and on
+   * disk, in the order of writing, soon after. With a basis, refused as
+   * `stale` when the area no longer holds the copy the text was made from.
+   */
+  writeNow(area: string, text: string, basis?: WriteBasis): WriteResult;
   /** Durable when the promise resolves; never rejects. */
   write(area: string, text: string): Promise<WriteResult>;
-  /** Writes several areas in one transaction: all of them or none. */
-  writeAll(areas: ReadonlyArray<readonly [string, StoredValue]>): Promise<WriteResult>;
+  /**
+   * Writes several areas in one transaction: all of them or none. `changes`
+   * make new texts of own areas from the copies stored at that moment, in
+   * the same transaction (a group's data and its version commit together).
+   */
+  writeAll(
+    areas: ReadonlyArray<readonly [string, StoredValue]>,
+    changes?: ReadonlyArray<readonly [string, AreaChange]>,
+  ): Promise<WriteResult>;
+  /** Reads areas again from disk, where another tab replaced them; never rejects. */
+  reload(areas: readonly string[]): Promise<void>;
+  /**
+   * Calls the listener when another tab changed an own area (`read` gives
+   * the new text already); returns the function that stops listening.
+   */
+  onChangedElsewhere(listener: (area: string) => void): () => void;
   /** Characters of the whole content written as one JSON object of every area and its text. */
   size(): number;
   remove(area: string): Promise<WriteResult>;

@@ -85,18 +85,17 @@ export function registerPushwooshWP(app: App): void {
 
 /** Stores one notice: the next code, the local date and time without leading zeros; false when storage refused it. */
 export function registraPushNotification(app: App, texto: string): boolean {
-  const notices = app.collections.get("LstrPushNotifications");
-  const codigo = (notices.max("codigo") ?? 0) + 1;
   const now = app.platform.device.now();
-  notices.add({
-    codigo,
-    data: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
-    hora: `${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`,
-    texto: String(texto),
-  });
-  if (notices.writeNow().ok) return true;
-  // Not listed either: the push client keeps the notice and offers it again.
-  const added = notices.all().at(-1);
-  if (added) notices.remove(added);
-  return false;
+  // From the newest stored notices: another tab may have stored some. A
+  // refused write leaves them as they were, and the push client offers the
+  // notice again.
+  return app.collections.get("LstrPushNotifications").updateNow((notices) => [
+    ...notices,
+    {
+      codigo: Math.max(0, ...notices.map((n) => Number(n.codigo) || 0)) + 1,
+      data: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+      hora: `${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`,
+      texto: String(texto),
+    },
+  ]).ok;
 }

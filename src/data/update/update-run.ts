@@ -1,10 +1,9 @@
 // The update run: every selected group loads at once; a group is stored only
-// when all its loads succeeded, in one transaction, and only then is its
-// version recorded.
+// when all its loads succeeded, with its version, in one transaction.
 import type { App } from "../../app/app";
 import { home, slideIn, slideOutTo } from "../../app/navigation";
 import type { StatusRow } from "./update-screen";
-import { atualizaVersaoDados, STATUS, statusValue } from "../bookkeeping";
+import { STATUS, statusValue, versionRecord } from "../bookkeeping";
 import { copiaColecoes, type CopyPair } from "../copy-collections";
 import { GROUPS, type DataGroup } from "../groups";
 import { loadCollection, serviceUrl } from "../service-client";
@@ -47,10 +46,10 @@ async function storeGroup(app: App, group: DataGroup, row: StatusRow): Promise<v
   const c = app.collections;
   const after = app.calls.storingGroup(group.codigo);
   const pairs = group.loads.map((l): CopyPair => [c.remote(l.remote), c.local(l.local)]);
-  const stored = await copiaColecoes(app.platform.storage, pairs);
-  // A refused version write keeps the lower version, so the group comes again.
-  const recorded = stored && atualizaVersaoDados(c, group.codigo).ok;
-  row.set(recorded ? "done" : "failed");
+  // The version commits with the data: a browser killed between the two
+  // must not keep new data under the old version, nor the reverse.
+  const stored = await copiaColecoes(app.platform.storage, pairs, versionRecord(c, group.codigo));
+  row.set(stored ? "done" : "failed");
   after(stored);
   if (stored && group.codigo === 1 && c.get("LstrNoticias").count() > 0)
     app.screens.get("FrmAtualizaDados").nots = true;

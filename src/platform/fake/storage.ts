@@ -1,4 +1,4 @@
-import type { LocalStorageService, WriteResult, StoredValue } from "../platform";
+import type { AreaChange, LocalStorageService, StoredValue, WriteBasis, WriteResult } from "../platform";
 
 export type WriteKind = "now" | "async" | "all";
 
@@ -13,20 +13,43 @@ export interface RecordedWrite {
 export type Refusal = boolean | ((area: string, kind: WriteKind) => boolean);
 
 const REFUSED: WriteResult = { ok: false, reason: "QuotaExceededError" };
+const STALE: WriteResult = { ok: false, reason: "another tab stored a newer copy", stale: true };
+
+interface Stored {
+  text: string;
+  stamp: number;
+}
+
+/** What the tabs of one fake device share: the stored areas. */
+class Shelf {
+  readonly data = new Map<string, Stored>();
+  readonly tabs = new Set<FakeStorage>();
+  private stamp = 0;
+
+  nextStamp(): number {
+    return ++this.stamp;
+  }
+}
 
 /**
  * Storage in a Map. As in the browser, `writeNow` is visible at once and the
  * asynchronous writes only once their promise settles (a microtask later),
- * and a refused write changes nothing.
+ * and a refused write changes nothing. Tabs made with `otherTab` share what
+ * is stored, as the browser's tabs share localStorage; each hears of the
+ * others' changes at once, or when told to while it holds them back.
  */
 export class FakeStorage implements LocalStorageService {
   readonly writes: RecordedWrite[] = [];
   readonly removals: string[] = [];
-  private readonly data: Map<string, string>;
+  private readonly shelf: Shelf;
   private refusal: Refusal = false;
+  private readonly listeners = new Set<(area: string) => void>();
+  private held: string[] | undefined;
 
-  constructor(initial: Record<string, string> | Iterable<readonly [string, string]> = {}) {
-    this.data = new Map(Symbol.iterator in initial ? initial : Object.entries(initial));
+  constructor(initial: Record<string, string> | Iterable<readonly [string, string]> = {}, shelf?: Shelf) {
+    this.shelf = shelf ?? new Shelf();
+    for (const [area, text] of Symbol.iterator in initial ? initial : Object.entries(initial)) this.put(area, text);
+    this.shelf.tabs.add(this);
   }
 
   refuseWrites(refusal: Refusal = true): this {
@@ -36,24 +59,47 @@ export class FakeStorage implements LocalStorageService {
 
   /** A new instance holding what this one has stored, as after a restart. */
   fork(): FakeStorage {
-    return new FakeStorage(this.data);
+    return new FakeStorage([...this.shelf.data].map(([area, stored]) => [area, stored.text] as const));
+  }
+
+  /** Another tab of the app on the same device. */
+  otherTab(): FakeStorage {
+    return new FakeStorage({}, this.shelf);
+  }
+
+  /** Keeps the other tabs' notices until `deliverNotices`, as when this tab has not handled them yet. */
+  holdNotices(): this {
+    this.held ??= [];
+    return this;
+  }
+
+  deliverNotices(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const area of held) this.notify(area);
   }
 
   read(area: string): string | undefined {
-    return this.data.get(area);
+    return this.shelf.data.get(area)?.text;
+  }
+
+  stampOf(area: string): number | undefined {
+    return this.shelf.data.get(area)?.stamp;
   }
 
   size(): number {
-    return JSON.stringify(Object.fromEntries(this.data)).length;
+    return JSON.stringify(Object.fromEntries([...this.shelf.data].map(([area, s]) => [area, s.text]))).length;
   }
 
   keys(): string[] {
-    return [...this.data.keys()];
+    return [...this.shelf.data.keys()];
   }
 
-  writeNow(area: string, text: string): WriteResult {
+  writeNow(area: string, text: string, basis?: WriteBasis): WriteResult {
     if (!this.accept(area, "now")) return REFUSED;
-    this.data.set(area, text);
+    if (basis && basis.stamp !== this.stampOf(area)) return STALE;
+    this.put(area, text);
+    this.tellOthers(area);
     return { ok: true };
   }
 
@@ -61,26 +107,63 @@ export class FakeStorage implements LocalStorageService {
     const ok = this.accept(area, "async");
     await Promise.resolve();
     if (!ok) return REFUSED;
-    this.data.set(area, text);
+    this.put(area, text);
     return { ok: true };
   }
 
-  async writeAll(areas: ReadonlyArray<readonly [string, StoredValue]>): Promise<WriteResult> {
+  async writeAll(
+    areas: ReadonlyArray<readonly [string, StoredValue]>,
+    changes: ReadonlyArray<readonly [string, AreaChange]> = [],
+  ): Promise<WriteResult> {
     if (areas.some(([, v]) => typeof v !== "string")) throw new Error("the fake storage keeps texts only");
     // All or none: one refused area refuses the whole transaction.
-    const ok = areas.every(([area]) => !this.refuses(area, "all"));
-    for (const [area] of areas) this.writes.push({ area, kind: "all", ok });
+    const names = [...areas, ...changes].map(([area]) => area);
+    const ok = names.every((area) => !this.refuses(area, "all"));
+    for (const area of names) this.writes.push({ area, kind: "all", ok });
     await Promise.resolve();
     if (!ok) return REFUSED;
-    for (const [area, text] of areas) this.data.set(area, text as string);
+    for (const [area, text] of areas) this.put(area, text as string);
+    // Made from what is stored when the transaction runs, as in the browser.
+    for (const [area, change] of changes) {
+      const text = change(this.read(area));
+      if (text === undefined) continue;
+      this.put(area, text);
+      this.tellOthers(area);
+    }
     return { ok: true };
+  }
+
+  async reload(): Promise<void> {
+    // The tabs share one Map: nothing to read again.
+  }
+
+  onChangedElsewhere(listener: (area: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   async remove(area: string): Promise<WriteResult> {
     this.removals.push(area);
     await Promise.resolve();
-    this.data.delete(area);
+    this.shelf.data.delete(area);
     return { ok: true };
+  }
+
+  private put(area: string, text: string): void {
+    this.shelf.data.set(area, { text, stamp: this.shelf.nextStamp() });
+  }
+
+  private tellOthers(area: string): void {
+    for (const tab of this.shelf.tabs) if (tab !== this) tab.hear(area);
+  }
+
+  private hear(area: string): void {
+    if (this.held) this.held.push(area);
+    else this.notify(area);
+  }
+
+  private notify(area: string): void {
+    for (const listener of this.listeners) listener(area);
   }
 
   private accept(area: string, kind: WriteKind): boolean {

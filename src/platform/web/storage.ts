@@ -1,31 +1,39 @@
 import { entries, promisifyRequest, type UseStore } from "idb-keyval";
-import type { LocalStorageService, StoredValue, WriteResult } from "../platform";
+import type { AreaChange, LocalStorageService, StoredValue, WriteBasis, WriteResult } from "../platform";
+import {
+  copyOf,
+  formatLocal,
+  lightened,
+  parseDb,
+  parseLocal,
+  settle,
+  type Copy,
+  type PendingWrite,
+  type Settled,
+} from "./stored-copy";
 
 // Two stores hold the areas:
-// - localStorage for `writeNow`: synchronous, so the attendee's own small
-//   collections are safe the moment they are written; browsers allow it
-//   only about five million characters per origin.
-// - IndexedDB for `write` and `writeAll`: asynchronous, without that limit,
-//   for the event content.
-// Every stored copy carries a stamp that grows with each write. An area may
-// briefly have a copy in both stores (a write to one drops the copy in the
-// other only afterwards); the higher stamp is the current one, in memory and
-// when the areas are loaded at start.
+// - IndexedDB, with strict durability: a completed transaction is on disk.
+//   Event content lives only there (no five-million-character limit).
+// - localStorage, also for the attendee's own small areas (agenda, push
+//   notices, versions, status): synchronous, so the copy is there when
+//   `writeNow` returns and survives a closed tab; but the browser writes it
+//   to disk later, and a killed browser loses what it had not written yet.
+//   Hence every own write goes to IndexedDB too, in the order of writing.
+// Every copy carries a stamp that grows with each write; at start the newer
+// copy of the two stores is the current one.
+//
+// Tabs of the app share the own areas: a tab hears of another's write
+// through the `storage` event and takes the new copy at once; a write made
+// from a copy that is no longer the newest is refused as stale, so that the
+// writer makes its change again from the newest. Web Locks let one tab at a
+// time put its own areas on disk.
 
 export interface WebStorageOptions {
   /** Prefix of this app's localStorage keys; other keys are left alone. */
   prefix?: string;
   database?: string;
   storeName?: string;
-}
-
-interface Copy {
-  /** Absent while the area is held as a Blob written during this run. */
-  text?: string;
-  blob?: Blob;
-  /** Length of the text as a JSON string, once known. */
-  jsonLength?: number;
-  stamp: number;
 }
 
 const DEFAULTS = { prefix: "oq16:", database: "oq16", storeName: "areas" };
@@ -64,8 +72,9 @@ export async function openWebStorage(options: WebStorageOptions = {}): Promise<L
     // what localStorage holds; `write` reports its own failures.
   }
 
-  const storage = new WebStorage(prefix, local, db);
+  const storage = new WebStorage(prefix, local, db, `${database}:own-areas`);
   storage.load(fromLocal, fromDb);
+  if (typeof window !== "undefined") storage.listen(window);
   return storage;
 }
 
@@ -75,35 +84,68 @@ class WebStorage implements LocalStorageService {
   private readonly localStamps = new Map<string, number>();
   /** Stamp of the latest IndexedDB put issued for each area, committed or not. */
   private readonly dbStamps = new Map<string, number>();
+  /** The attendee's own areas, kept in both stores. */
+  private readonly own = new Set<string>();
+  /** Writes of own areas not on disk yet, oldest first. */
+  private pending = new Map<string, PendingWrite[]>();
+  /** A disk write of own areas waits for its turn. */
+  private flushQueued = false;
+  /** This tab's disk writes of own areas, one after the other. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<(area: string) => void>();
   private lastStamp = 0;
 
   constructor(
     private readonly prefix: string,
     private readonly local: Storage | undefined,
     private readonly db: UseStore,
+    private readonly lockName: string,
   ) {}
 
   load(fromLocal: Map<string, Copy>, fromDb: Map<string, Copy>): void {
     for (const [area, copy] of fromDb) {
       this.dbStamps.set(area, copy.stamp);
       this.keep(area, copy);
+      if (copy.base !== undefined) this.own.add(area);
     }
     for (const [area, copy] of fromLocal) {
       this.localStamps.set(area, copy.stamp);
-      this.keep(area, copy);
+      const disk = fromDb.get(area);
+      // localStorage may be newer (the page closed before the disk write) or
+      // older (the browser died before writing localStorage out). Its copy
+      // counts only when made from the disk's: one made from an older copy
+      // lost the race to another tab's change, which the disk holds.
+      if (!disk || (copy.stamp > disk.stamp && (copy.base ?? copy.stamp) >= disk.stamp)) {
+        this.own.add(area);
+        this.keep(area, copy);
+        this.enqueue(area, { text: copy.text ?? "", stamp: copy.stamp, base: disk?.stamp ?? 0 });
+      } else if (this.own.has(area)) {
+        this.keep(area, disk);
+        if (copy.stamp !== disk.stamp) this.writeLocal(area, disk, true);
+      } else {
+        // Event content that a run ended before its older copy was dropped.
+        this.dropLocal(area, disk.stamp);
+      }
     }
-    // A copy that lost to the other store's is left over from a run that
-    // ended before it was dropped.
-    for (const [area, copy] of this.memory) {
-      const localStamp = this.localStamps.get(area);
-      if (localStamp !== undefined && localStamp < copy.stamp) this.dropLocal(area, copy.stamp);
-      const dbStamp = this.dbStamps.get(area);
-      if (dbStamp !== undefined && dbStamp < copy.stamp) this.dropDb(area, copy.stamp);
-    }
+  }
+
+  /** Follows the changes other tabs make to localStorage. */
+  listen(target: Pick<Window, "addEventListener">): void {
+    target.addEventListener("storage", (event) => {
+      if (event.storageArea !== this.local || !event.key?.startsWith(this.prefix)) return;
+      // A removed key (another tab's remove, or site data cleared there) leaves
+      // this tab's copy as it is: the disk still holds it.
+      if (event.newValue === null) return;
+      this.takeFromTab(event.key.slice(this.prefix.length), parseLocal(event.newValue));
+    });
   }
 
   read(area: string): string | undefined {
     return this.memory.get(area)?.text;
+  }
+
+  stampOf(area: string): number | undefined {
+    return this.memory.get(area)?.stamp;
   }
 
   keys(): string[] {
@@ -121,19 +163,33 @@ class WebStorage implements LocalStorageService {
     return chars;
   }
 
-  writeNow(area: string, text: string): WriteResult {
+  onChangedElsewhere(listener: (area: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  writeNow(area: string, text: string, basis?: WriteBasis): WriteResult {
     if (!this.local) return { ok: false, reason: "localStorage is not available" };
-    const stamp = this.nextStamp();
+    // Another tab's write whose notice has not arrived yet.
+    this.takeLocal(area);
+    const current = this.memory.get(area);
+    if (basis && basis.stamp !== current?.stamp) {
+      return { ok: false, reason: "another tab stored a newer copy", stale: true };
+    }
+    const copy: Copy = { text, stamp: this.nextStamp(), base: current?.stamp ?? 0 };
     try {
-      this.local.setItem(this.prefix + area, `${stamp}:${text}`);
+      this.local.setItem(this.prefix + area, formatLocal(copy));
     } catch (error) {
       // QuotaExceededError when full (and always in old private modes),
       // SecurityError when the user blocks site data.
       return { ok: false, reason: describe(error) };
     }
-    this.localStamps.set(area, stamp);
-    this.keep(area, { text, stamp });
-    if (this.dbStamps.has(area)) this.dropDb(area, stamp);
+    this.localStamps.set(area, copy.stamp);
+    this.own.add(area);
+    this.keep(area, copy);
+    // localStorage reaches the disk only some time later, lost if the
+    // browser dies first: the disk write follows at once.
+    this.enqueue(area, { text, stamp: copy.stamp, base: copy.base ?? 0, replay: basis?.replay });
     return { ok: true };
   }
 
@@ -141,10 +197,14 @@ class WebStorage implements LocalStorageService {
     return this.writeAll([[area, text]]);
   }
 
-  async writeAll(areas: ReadonlyArray<readonly [string, StoredValue]>): Promise<WriteResult> {
-    if (areas.length === 0) return { ok: true };
+  async writeAll(
+    areas: ReadonlyArray<readonly [string, StoredValue]>,
+    changes: ReadonlyArray<readonly [string, AreaChange]> = [],
+  ): Promise<WriteResult> {
+    if (areas.length === 0 && changes.length === 0) return { ok: true };
     const stamp = this.nextStamp();
     for (const [area] of areas) this.dbStamps.set(area, stamp);
+    const changed = new Map<string, { taken: PendingWrite[]; copy: Copy | undefined }>();
     try {
       await this.db("readwrite", (store) => {
         try {
@@ -153,12 +213,23 @@ class WebStorage implements LocalStorageService {
           // A put that throws (DataCloneError, say) does not abort the
           // transaction: the puts before it would commit. idb-keyval's
           // setMany has that gap, hence this own loop.
-          try {
-            store.transaction.abort();
-          } catch {
-            // Already aborted: the put threw because of that.
-          }
+          abort(store);
           throw error;
+        }
+        for (const [area, change] of changes) {
+          const request = store.get(area);
+          request.onsuccess = () => {
+            const taken = [...(this.pending.get(area) ?? [])];
+            const stored = parseDb(request.result);
+            // This tab's writes still on their way come first.
+            const settled = taken.length > 0 ? settle(stored, taken, (above) => this.nextStamp(above)) : undefined;
+            const from = settled?.copy ?? stored;
+            const text = change(from?.text);
+            const copy =
+              text === undefined ? from : { text, stamp: this.nextStamp(from?.stamp), base: from?.stamp ?? 0 };
+            if (copy && (text !== undefined || settled?.kind === "put")) store.put(copy, area);
+            changed.set(area, { taken, copy });
+          };
         }
         return promisifyRequest(store.transaction);
       });
@@ -169,11 +240,42 @@ class WebStorage implements LocalStorageService {
       this.keep(area, copyOf(value, stamp));
       if ((this.localStamps.get(area) ?? Infinity) < stamp) this.dropLocal(area, stamp);
     }
+    for (const [area, { taken, copy }] of changed) {
+      this.settled(area, taken);
+      if (!copy) continue;
+      this.own.add(area);
+      this.dbStamps.set(area, copy.stamp);
+      // The caller reads its areas again: no notice for this tab's own change.
+      this.adopt(area, copy, false);
+    }
     return { ok: true };
+  }
+
+  async reload(areas: readonly string[]): Promise<void> {
+    try {
+      const values = await this.db("readonly", (store) =>
+        Promise.all(areas.map((area) => promisifyRequest(store.get(area)))),
+      );
+      await Promise.all(
+        areas.map(async (area, i) => {
+          const copy = parseDb(values[i]);
+          if (!copy) return;
+          if (copy.blob) copy.text = await copy.blob.text();
+          delete copy.blob;
+          this.dbStamps.set(area, Math.max(copy.stamp, this.dbStamps.get(area) ?? 0));
+          this.keep(area, copy);
+        }),
+      );
+    } catch {
+      // Kept as they were; the next start reads them.
+    }
   }
 
   async remove(area: string): Promise<WriteResult> {
     const stamp = this.nextStamp();
+    // Writes not on disk yet would bring the area back.
+    this.pending.delete(area);
+    this.own.delete(area);
     if (this.dbStamps.has(area)) {
       try {
         await this.db("readwrite", (store) => {
@@ -191,6 +293,105 @@ class WebStorage implements LocalStorageService {
     return { ok: true };
   }
 
+  /** Queues the disk write of an own area; one queued turn takes every pending write of every area. */
+  private enqueue(area: string, write: PendingWrite): void {
+    const writes = this.pending.get(area) ?? [];
+    writes.push(write);
+    this.pending.set(area, writes);
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    this.queue = this.queue
+      .then(() =>
+        // Tabs take turns, so one tab's disk write and the localStorage
+        // copy that follows from it are not interleaved with another's.
+        this.locked(() => {
+          this.flushQueued = false;
+          return this.flush();
+        }),
+      )
+      .catch(() => undefined);
+  }
+
+  /** Puts every pending write on disk in one transaction (a start writes the versions and the status at once). */
+  private async flush(): Promise<void> {
+    const outcomes = new Map<string, { taken: PendingWrite[]; outcome: Settled }>();
+    try {
+      await this.db("readwrite", (store) => {
+        for (const area of this.pending.keys()) {
+          const request = store.get(area);
+          request.onsuccess = () => {
+            const taken = [...(this.pending.get(area) ?? [])];
+            if (taken.length === 0) return;
+            const outcome = settle(parseDb(request.result), taken, (above) => this.nextStamp(above));
+            if (outcome.kind === "put") store.put(outcome.copy, area);
+            outcomes.set(area, { taken, outcome });
+          };
+        }
+        return promisifyRequest(store.transaction);
+      });
+    } catch {
+      // Still pending: the next write takes them along, and the next start
+      // finds the newer copies in localStorage.
+      for (const [area, writes] of this.pending) this.pending.set(area, lightened(writes));
+      return;
+    }
+    for (const [area, { taken, outcome }] of outcomes) {
+      this.settled(area, taken);
+      this.dbStamps.set(area, outcome.copy.stamp);
+      if (outcome.kind === "keep" || outcome.replayed) this.adopt(area, outcome.copy, true);
+    }
+  }
+
+  /** Forgets pending writes once the disk holds them. */
+  private settled(area: string, taken: readonly PendingWrite[]): void {
+    const writes = this.pending.get(area);
+    if (!writes || taken.length === 0) return;
+    const left = writes.filter((w) => !taken.includes(w));
+    if (left.length > 0) this.pending.set(area, left);
+    else this.pending.delete(area);
+  }
+
+  private locked(work: () => Promise<void>): Promise<void> {
+    const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
+    // No Web Locks (insecure origins, older browsers): IndexedDB still runs
+    // one write transaction at a time, and each checks what the disk holds.
+    if (!locks) return work();
+    return locks.request(this.lockName, work).then(() => undefined);
+  }
+
+  /** The localStorage copy of an area, when another tab wrote it since. */
+  private takeLocal(area: string): void {
+    let value: string | null;
+    try {
+      value = this.local?.getItem(this.prefix + area) ?? null;
+    } catch {
+      return;
+    }
+    if (value === null) return;
+    const copy = parseLocal(value);
+    if (copy.stamp !== this.localStamps.get(area)) this.takeFromTab(area, copy);
+  }
+
+  private takeFromTab(area: string, copy: Copy): void {
+    this.localStamps.set(area, copy.stamp);
+    if (copy.stamp <= (this.memory.get(area)?.stamp ?? -1)) return;
+    this.own.add(area);
+    this.keep(area, copy);
+    this.notify(area);
+  }
+
+  /** Makes a copy that reached the disk the current one, unless a newer one is already. */
+  private adopt(area: string, copy: Copy, notify: boolean): void {
+    if ((this.memory.get(area)?.stamp ?? -1) >= copy.stamp) return;
+    this.keep(area, copy);
+    this.writeLocal(area, copy);
+    if (notify) this.notify(area);
+  }
+
+  private notify(area: string): void {
+    for (const listener of this.listeners) listener(area);
+  }
+
   /** Keeps a copy in memory unless a newer one is there already. */
   private keep(area: string, copy: Copy): void {
     const current = this.memory.get(area);
@@ -198,11 +399,25 @@ class WebStorage implements LocalStorageService {
     if (copy.stamp > this.lastStamp) this.lastStamp = copy.stamp;
   }
 
-  private nextStamp(): number {
-    // The clock keeps stamps rising across runs; the +1 keeps them rising
-    // within a millisecond and when the clock is set back.
-    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
+  /** A stamp above every one this tab has seen, and above `above`. */
+  private nextStamp(above = 0): number {
+    // The clock keeps stamps rising across runs and tabs; the +1 keeps them
+    // rising within a millisecond and when the clock is set back.
+    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1, above + 1);
     return this.lastStamp;
+  }
+
+  /** Puts a copy in localStorage unless it holds a newer one (or even then, to replace a copy that lost). */
+  private writeLocal(area: string, copy: Copy, always = false): void {
+    if (!this.local || copy.text === undefined) return;
+    try {
+      const there = this.local.getItem(this.prefix + area);
+      if (!always && there !== null && parseLocal(there).stamp >= copy.stamp) return;
+      this.local.setItem(this.prefix + area, formatLocal(copy));
+      this.localStamps.set(area, copy.stamp);
+    } catch {
+      // Full or blocked: the disk's copy is the one that counts at the next start.
+    }
   }
 
   private dropLocal(area: string, newer: number): void {
@@ -210,25 +425,13 @@ class WebStorage implements LocalStorageService {
     this.local?.removeItem(this.prefix + area);
     this.localStamps.delete(area);
   }
+}
 
-  /** Deletes the IndexedDB copy of an area if it is older than `newer`. */
-  private dropDb(area: string, newer: number): void {
-    void this.db("readwrite", (store) => {
-      // Checked inside the transaction: a put issued after `newer` must
-      // survive even if this transaction happens to run after it.
-      const request = store.get(area);
-      request.onsuccess = () => {
-        const copy = parseDb(request.result);
-        if (copy && copy.stamp < newer) store.delete(area);
-      };
-      return promisifyRequest(store.transaction);
-    }).then(
-      () => {
-        if ((this.dbStamps.get(area) ?? Infinity) < newer) this.dbStamps.delete(area);
-      },
-      // Left for the next start, which keeps the newer copy and tries again.
-      () => undefined,
-    );
+function abort(store: IDBObjectStore): void {
+  try {
+    store.transaction.abort();
+  } catch {
+    // Already aborted: the put threw because of that.
   }
 }
 
@@ -293,30 +496,6 @@ function durableStore(database: string, storeName: string): UseStore {
   };
   return (mode, callback) =>
     connect().then((db) => callback(db.transaction(storeName, mode, { durability: "strict" }).objectStore(storeName)));
-}
-
-function parseLocal(value: string): Copy {
-  const match = /^(\d+):/.exec(value);
-  if (!match?.[1]) return { text: value, stamp: 0 };
-  return { text: value.slice(match[0].length), stamp: Number(match[1]) };
-}
-
-function copyOf(value: StoredValue, stamp: number): Copy {
-  if (typeof value === "string") return { text: value, stamp };
-  if (typeof Blob !== "undefined" && value?.blob instanceof Blob)
-    return { blob: value.blob, jsonLength: value.jsonLength, stamp };
-  throw new TypeError("an area holds a text or a Blob");
-}
-
-function parseDb(value: unknown): Copy | undefined {
-  if (typeof value === "string") return { text: value, stamp: 0 };
-  if (typeof value !== "object" || value === null) return undefined;
-  const { text, blob, jsonLength, stamp } = value as Partial<Copy>;
-  if (typeof stamp !== "number") return undefined;
-  if (typeof text === "string") return { text, stamp };
-  if (typeof Blob !== "undefined" && blob instanceof Blob)
-    return { blob, stamp, ...(typeof jsonLength === "number" ? { jsonLength } : {}) };
-  return undefined;
 }
 
 function describe(error: unknown): string {

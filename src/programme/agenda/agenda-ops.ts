@@ -22,14 +22,8 @@ const BADGE_FROM = new Date(2016, 2, 16);
 export function adicionaMinhaAgenda(app: App, evento: number, atividade: number, toggle: boolean): void {
   const c = app.collections;
   const agenda = c.get("LstrMinhaAgenda2");
-  const next = planAgendaChange(
-    allRecords(agenda),
-    { event: (codigo) => findEvent(c, codigo), activities: (e) => activitiesOf(c, e) },
-    evento,
-    atividade,
-    toggle,
-  );
-  if (!next || !storeAgenda(app, next)) return;
+  const programme = { event: (codigo: number) => findEvent(c, codigo), activities: (e: number) => activitiesOf(c, e) };
+  if (!storeAgenda(app, (entries) => planAgendaChange(entries, programme, evento, atividade, toggle))) return;
   app.screens.get("FrmProgramacaoAtividades2").agendaIcons.refresh(evento, allRecords(agenda));
 }
 

@@ -1,21 +1,26 @@
 import type { App } from "../../app/app";
+import type { RecordsChange } from "../../data/local-collection";
 import type { ModMinhaAgenda2 } from "../../data/records";
 import { showMessage } from "../../ui/message-box";
-import { allRecords } from "../common/all-records";
 
 const REFUSED = "agenda-not-stored";
 
 /**
- * Makes `next` the agenda and stores it before returning. When storage
- * refuses it, the agenda in memory goes back to what storage holds and the
- * attendee is told, so nothing looks stored that is not.
+ * Makes the agenda what `plan` makes of the newest stored entries (another
+ * tab may have changed them) and stores it before returning; false when
+ * nothing changed or storage refused it. When storage refuses, the agenda
+ * in memory stays what storage holds and the attendee is told, so nothing
+ * looks stored that is not.
  */
-export function storeAgenda(app: App, next: ModMinhaAgenda2[]): boolean {
+export function storeAgenda(app: App, plan: RecordsChange<ModMinhaAgenda2>): boolean {
   const agenda = app.collections.get("LstrMinhaAgenda2");
-  const before = [...allRecords(agenda)];
-  agenda.replaceAll(next);
-  if (agenda.writeNow().ok) return true;
-  agenda.replaceAll(before);
+  let planned = false;
+  const result = agenda.updateNow((entries) => {
+    const next = plan(entries);
+    planned = next !== undefined;
+    return next;
+  });
+  if (result.ok) return planned;
   // A badge reading adds event after event: one message is enough.
   if (!app.overlay.querySelector(`[data-reason="${REFUSED}"]`)) {
     showMessage(app.overlay, app.t("a_msg_titerro"), app.t("a_msg_ocorreuerro")).dataset.reason = REFUSED;

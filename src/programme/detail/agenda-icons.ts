@@ -90,4 +90,9 @@ export class AgendaIcons {
   refresh(evento: number, entries: readonly ModMinhaAgenda2[]): void {
     for (const icon of this.icons) if (icon.evento === evento) icon.show(holds(entries, evento, icon.atividade));
   }
+
+  /** Shows on every icon what the agenda now holds (another tab changed it). */
+  refreshAll(entries: readonly ModMinhaAgenda2[]): void {
+    for (const icon of this.icons) icon.show(holds(entries, icon.evento, icon.atividade));
+  }
 }

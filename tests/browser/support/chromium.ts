@@ -1,1 +1,1 @@
-export { findChromium } from "../../../scripts/chromium.js";
+export { CHROMIUM_ARGS, findChromium } from "../../../scripts/chromium.js";

@@ -14,12 +14,15 @@ const ok = { ok: true } as const;
 export function emptyCollections(): Collections {
   const storage: LocalStorageService = {
     read: () => undefined,
+    stampOf: () => undefined,
     keys: () => [],
     size: () => 0,
     writeNow: () => ok,
     write: async () => ok,
     writeAll: async () => ok,
     remove: async () => ok,
+    reload: async () => undefined,
+    onChangedElsewhere: () => () => undefined,
   };
   return new Collections(storage);
 }

@@ -60,4 +60,37 @@ describe("FakeStorage", () => {
     await storage.remove("a");
     expect([storage.keys(), storage.removals]).toEqual([["b"], ["a"]]);
   });
+
+  it("shares what is stored between tabs, and tells the others of each own write, at once or when held until delivered", () => {
+    const a = new FakeStorage();
+    const b = a.otherTab();
+    const c = a.otherTab().holdNotices();
+    const heard: string[] = [];
+    b.onChangedElsewhere((area) => heard.push(`b:${area}`));
+    c.onChangedElsewhere((area) => heard.push(`c:${area}`));
+    a.onChangedElsewhere((area) => heard.push(`a:${area}`));
+    a.writeNow("LstrMinhaAgenda2", "[1]");
+    expect(b.read("LstrMinhaAgenda2")).toBe("[1]");
+    expect(heard).toEqual(["b:LstrMinhaAgenda2"]);
+    c.deliverNotices();
+    expect(heard).toEqual(["b:LstrMinhaAgenda2", "c:LstrMinhaAgenda2"]);
+  });
+
+  it("refuses as stale a write made from a copy that is no longer stored", () => {
+    const a = new FakeStorage();
+    const b = a.otherTab();
+    const seen = b.stampOf("x");
+    a.writeNow("x", "[1]");
+    expect(b.writeNow("x", "[2]", { stamp: seen })).toEqual({ ok: false, reason: expect.any(String), stale: true });
+    expect(b.writeNow("x", "[1,2]", { stamp: b.stampOf("x") }).ok).toBe(true);
+    expect(a.read("x")).toBe("[1,2]");
+  });
+
+  it("makes writeAll's changes from what is stored when the transaction runs", async () => {
+    const storage = new FakeStorage({ v: "[1]" });
+    const pending = storage.writeAll([["data", "d"]], [["v", (text) => `${text}+`]]);
+    storage.writeNow("v", "[2]");
+    await pending;
+    expect([storage.read("data"), storage.read("v")]).toEqual(["d", "[2]+"]);
+  });
 });

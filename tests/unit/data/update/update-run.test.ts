@@ -151,6 +151,29 @@ describe("an update run", () => {
     expect(version(app, 8)).toBe(1);
   });
 
+  it("stores a group's version in the group's own transaction: both or neither", async () => {
+    let refusals = 0;
+    const { app, platform } = run({ ...allAt(0), 2: 3, 3: 4 }, (p) =>
+      p.storage.refuseWrites((area, kind) => kind === "all" && area === "LstrVersaoDados" && refusals++ === 0),
+    );
+    const startUp = platform.storage.writes.length;
+    await flushPromises();
+    // The first group's transaction, versions included, was refused; the second's went through.
+    const refused = rows(app).filter((r) => r[1] === "failed");
+    expect(refused).toHaveLength(1);
+    const [stored, lost] = refused[0]![0] === "O Evento" ? [3, 2] : [2, 3];
+    expect(version(app, stored)).toBe(stored === 2 ? 3 : 4);
+    expect(version(app, lost)).toBe(0);
+    const restarted = platform.storage.fork();
+    expect(restarted.read(stored === 2 ? "LstrInfoUteis" : "LstrLocalEvento")).toBeDefined();
+    expect(restarted.read(lost === 2 ? "LstrInfoUteis" : "LstrLocalEvento")).toBeUndefined();
+    const versionWrites = platform.storage.writes.slice(startUp).filter((w) => w.area === "LstrVersaoDados");
+    expect(versionWrites.map((w) => [w.kind, w.ok])).toEqual([
+      ["all", false],
+      ["all", true],
+    ]);
+  });
+
   it("takes a reply that arrives after the device went offline like any other", async () => {
     const { app, platform } = run({ ...allAt(0), 1: 2 }, (p) => p.http.hold("noticias.asp"));
     await flushPromises();
