@@ -1,5 +1,6 @@
 // @ts-check
-// The endpoints of the event data service and the mail service.
+// The endpoints of the event data service, the mail service and the push
+// registration service.
 
 /** Path of the event data service. */
 export const SERVICE_PATH = "/eventos/z0167/app_asp/";
@@ -8,6 +9,9 @@ export const DOCUMENTS_PATH = "/trabalhos/z0167/";
 /** The mail service's script. */
 export const MAIL_PATH = "/tolv/z0167/email_palestrante.php";
 export const MAIL_ENDPOINT = "email_palestrante.php";
+/** The push registration service's endpoint, where a device registers its subscription. */
+export const PUSH_PATH = "/push/z0167/registro";
+export const PUSH_ENDPOINT = "registro";
 
 /**
  * Each data endpoint, with the data group whose version covers it, and
@@ -35,7 +39,7 @@ export const DATA_ENDPOINTS = {
 };
 
 /** Endpoints whose replies the fault switch can spoil. */
-export const FAULT_ENDPOINTS = [...Object.keys(DATA_ENDPOINTS), "mostrapdf.asp", MAIL_ENDPOINT];
+export const FAULT_ENDPOINTS = [...Object.keys(DATA_ENDPOINTS), "mostrapdf.asp", MAIL_ENDPOINT, PUSH_ENDPOINT];
 
 /** @typedef {"status500" | "malformed" | "hang"} FaultKind */
 export const FAULT_KINDS = /** @type {const} */ (["status500", "malformed", "hang"]);

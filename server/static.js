@@ -1,6 +1,6 @@
 // @ts-check
 // The built app, served from its folder with content types, validators and
-// gzip. index.html and the service worker are revalidated on every load so a
+// compressed forms. index.html and the service worker are revalidated on every load so a
 // new build reaches the devices; hashed assets never change under a name.
 import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
@@ -95,7 +95,7 @@ export function staticFiles(distDir) {
       };
       cache.set(file, hit);
     }
-    sendRepresentation(req, res, hit.rep, { "Cache-Control": cacheControl(rel) });
+    await sendRepresentation(req, res, hit.rep, { "Cache-Control": cacheControl(rel) });
     return true;
   };
 }
