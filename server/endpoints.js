@@ -46,3 +46,5 @@ export const FAULT_KINDS = /** @type {const} */ (["status500", "malformed", "han
 
 /** Data groups 1..10 of the versions reply. */
 export const GROUPS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+/** The groups that hold data; group 10 is only seeded and never changes. */
+export const CONTENT_GROUPS = GROUPS.slice(0, 9);
