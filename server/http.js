@@ -48,7 +48,7 @@ const CODINGS = /** @type {const} */ (["br", "gzip"]);
  * @param {string | string[] | undefined} header
  * @returns {Coding}
  */
-export function chooseEncoding(header) {
+function chooseEncoding(header) {
   if (header === undefined) return "identity";
   /** @type {Map<string, number>} */
   const q = new Map();

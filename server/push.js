@@ -115,7 +115,7 @@ export function checkRegistration(body, { allowHttp = false } = {}) {
  * a second delivery of it.
  * @param {string} text
  */
-export function noticePayload(text) {
+function noticePayload(text) {
   return JSON.stringify({ title: text, body: text, aps: { alert: text }, content: text, id: randomUUID() });
 }
 

@@ -11,7 +11,7 @@ import { generateVAPIDKeys } from "web-push";
 /** Where the key pair lives unless told otherwise: server/.data/vapid.json of this checkout. */
 export const DEFAULT_VAPID_FILE = fileURLToPath(new URL("./.data/vapid.json", import.meta.url));
 /** Who runs this push sender; push services may write here about abuse. */
-export const VAPID_SUBJECT = "mailto:secretaria@ostrel-quaymar.example";
+const VAPID_SUBJECT = "mailto:secretaria@ostrel-quaymar.example";
 
 /** @typedef {{ publicKey: string, privateKey: string, subject: string }} VapidKeys */
 

@@ -16,7 +16,7 @@ const HOST_DEPENDENT = new Set(["manualcongressista.asp", "organizacao.asp"]);
 const MAX_HOST_REPLIES = 300;
 
 /** @param {string | null} q @returns {Lang} */
-export function languageOf(q) {
+function languageOf(q) {
   const l = (q ?? "").toLowerCase();
   return l === "es" || l === "en" ? l : "pt";
 }

@@ -19,12 +19,12 @@ const MAX_KEPT = 1000;
 const NOT_FOUND_PAGE = `<!doctype html><html lang="pt"><meta charset="utf-8"><title>Trabalho não encontrado</title><p>Trabalho não encontrado.</p></html>`;
 
 /** The PDF's address, same-origin and relative to the page's host. @param {string} idtrab */
-export function documentAddress(idtrab) {
+function documentAddress(idtrab) {
   return `${DOCUMENTS_PATH}${encodeURIComponent(idtrab)}.pdf`;
 }
 
 /** @param {ModTrabalhos} paper */
-export function paperPageHtml(paper) {
+function paperPageHtml(paper) {
   const pdf = escapeHtml(documentAddress(paper.idtrab));
   return `<!doctype html>
 <html lang="pt">

@@ -7,7 +7,7 @@ import { CORS, NO_CACHE } from "../replies.js";
 
 /** @typedef {import("../router.js").Route} Route */
 
-export const MAP_SCRIPT_PATH = "/maps/api/js";
+const MAP_SCRIPT_PATH = "/maps/api/js";
 
 /** @returns {Route[]} */
 export function mapRoutes() {

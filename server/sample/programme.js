@@ -64,14 +64,14 @@ export const roomName = (n) => tr(`Sala ${n}`, `Sala ${n}`, `Room ${n}`);
 
 /** Ranks 100 and up: a letter, then a digit or a letter; digits sort before letters in any collation. */
 const KEY_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ";
-export const MAX_GROUP_RANK = 100 + 26 * KEY_CHARS.length - 1;
+const MAX_GROUP_RANK = 100 + 26 * KEY_CHARS.length - 1;
 
 /**
  * The two sort characters of a group's title for its rank: "00" to "99",
  * then "A0" to "ZZ", so that titles sort by rank.
  * @param {number} rank 0 to MAX_GROUP_RANK
  */
-export function groupKey(rank) {
+function groupKey(rank) {
   if (!Number.isInteger(rank) || rank < 0 || rank > MAX_GROUP_RANK)
     throw new RangeError(`group rank must be a whole number from 0 to ${MAX_GROUP_RANK}: ${rank}`);
   if (rank < 100) return String(rank).padStart(2, "0");

@@ -211,6 +211,10 @@ describe("push registration", () => {
     expect(server.push.subscriptions()).toEqual([
       expect.objectContaining({ endpoint: d.endpoint, keys, appCode: "0A1B2-C3D4E", language: "pt" }),
     ]);
+    // The fault switch spoils registrations too, for the app's failure paths.
+    server.store.setFault("registro", "status500");
+    expect((await register(server, registration(device("https://push.example/other")))).status).toBe(500);
+    expect(server.push.subscriptions()).toHaveLength(1);
   });
 
   it("answers the browser's preflight for a JSON post from the app's origin", async () => {
