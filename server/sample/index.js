@@ -59,7 +59,7 @@ export class Conference {
       throw new RangeError(`scale must be a whole number from 1 to ${MAX_SCALE}`);
     this.scale = scale;
     const rng = new Rng(seed);
-    // Badges hold four-digit registration numbers, so the speakers stop growing at MAX_SPEAKERS (scale 37).
+    // Badges hold four-digit registration numbers, so the speakers stop growing at MAX_SPEAKERS (from scale 38).
     this.speakers = makeSpeakers(rng.fork(1), Math.min(BASE.speakers * scale, MAX_SPEAKERS));
     this.programme = makeProgramme(rng.fork(2), this.speakers, { rooms: BASE.rooms * scale });
     this.areas = makeAreas();
