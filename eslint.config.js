@@ -1,12 +1,14 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
+import { boundaries } from "./eslint/boundaries.js";
 
 export default tseslint.config(
   {
     ignores: [
       ".scratch/",
       "dist/",
+      "dist-test/",
       "node_modules/",
       "coverage/",
       "test-results/",
@@ -27,28 +29,10 @@ export default tseslint.config(
     },
   },
   {
-    // data/ builds no view: it may drive screens through their types' verbs, never import one.
-    files: ["src/data/**/*.ts"],
-    rules: {
-      "@typescript-eslint/no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: [
-                "**/ui/dom",
-                "**/ui/list",
-                "**/ui/controls",
-                "**/programme/*-screen",
-                "**/content/*-screen",
-                "**/shell/*-screen",
-              ],
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
+    // The folders' import rules (see ARCHITECTURE.md).
+    files: ["src/**/*.ts"],
+    plugins: { boundaries },
+    rules: { "boundaries/imports": "error" },
   },
   {
     // Only platform/web/ touches browser services directly.

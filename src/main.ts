@@ -6,7 +6,7 @@ import { startApp } from "./app/create-app";
 import { buildSettings } from "./app/settings";
 import { createWebPlatform } from "./platform/web";
 import { loadRichText } from "./ui/rich-text";
-import { loadMapScriptAtStart } from "./content/map-script";
+import { loadMapScriptAtStart } from "./content/venue";
 
 // Storage is read into memory first, so that start-up's reads are synchronous.
 performance.mark("app:script");

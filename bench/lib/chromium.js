@@ -4,10 +4,10 @@
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
 
-export { CHROMIUM_ARGS, findChromium };
+export { findChromium };
 
 /** A mid-range Android phone in Brazil. */
-export const PHONE = {
+const PHONE = {
   viewport: { width: 360, height: 640 },
   screen: { width: 360, height: 640 },
   deviceScaleFactor: 2,

@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-export const BLANK_HTML = "<!doctype html><title>blank</title><p>x</p>";
+const BLANK_HTML = "<!doctype html><title>blank</title><p>x</p>";
 
 /**
  * The demo service with the built app and a data folder of its own, so that

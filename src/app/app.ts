@@ -1,16 +1,25 @@
 import type { Collections } from "../data/collections";
-import type { Platform } from "../platform/platform";
+import type { UpdateState } from "../data/update-state";
+import type { Platform, TimerHandle } from "../platform/platform";
 import type { Idioma } from "../shell/strings/language";
 import type { TextKey } from "../shell/strings/strings";
 import type { Display } from "../ui/display";
-import type { UiContext } from "../ui/events";
-import type { MyController } from "./controller";
+import type { FloatingPanel } from "../ui/floating-panel";
+import type { UiContext, UiEvent } from "../ui/events";
+import type { Calls } from "./calls";
 import type { Screens } from "./screens";
 import type { AppSettings } from "./settings-type";
 import type { ViewerValues } from "./viewer-values";
-import type { Panels } from "./panels";
-import type { UpdateState } from "../data/update-state";
-import type { TimerHandle } from "../platform/platform";
+
+/** Where control events arrive. */
+export interface Controller {
+  dispatch(e: UiEvent): void;
+}
+
+/** The floating panels created at start-up, by name; features add theirs. */
+export interface Panels {
+  [name: string]: { readonly panel: FloatingPanel };
+}
 
 /** The application object: what every operation works with. */
 export interface App {
@@ -27,7 +36,9 @@ export interface App {
   readonly display: Display;
   readonly screens: Screens;
   readonly panels: Panels;
-  readonly controller: MyController;
+  readonly controller: Controller;
+  /** The few calls across features. */
+  readonly calls: Calls;
   readonly ui: UiContext;
   /** The layer above the screens for message boxes and panels. */
   readonly overlay: HTMLElement;

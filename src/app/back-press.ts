@@ -11,9 +11,11 @@ export function pressBack(app: App): void {
     '[data-item-id="btnScannerCancel"], [data-item-id="btnInAppBrowserDone"], [role="alertdialog"] [data-item-id="btnMessageOk"]',
   );
   if (closer) return closer.click();
-  const { menu, about } = app.panels;
-  if (about.panel.isShown) return about.panel.hide();
-  if (menu.panel.isShown) return menu.panel.hide();
+  // The panel opened last lies on top.
+  const shown = Object.values(app.panels)
+    .reverse()
+    .find((p) => p.panel.isShown);
+  if (shown) return shown.panel.hide();
   const back = app.display.front?.element.querySelector<HTMLElement>(
     '[data-item-id^="btnVoltar"], [data-item-id="btnImgVoltar"]',
   );

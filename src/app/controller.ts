@@ -1,32 +1,32 @@
 import type { UiEvent } from "../ui/events";
-import type { App } from "./app";
-import { OPERATIONS } from "./operations";
-import { ROUTES } from "./routes";
+import type { App, Controller } from "./app";
+import type { Operation, Route } from "./feature";
 import { RoutingTable } from "./routing";
 
-export type Operations = typeof OPERATIONS;
-export type OperationName = keyof Operations;
-
-/** Operations a control event can reach: they take the event, or nothing. */
-export type RoutedOperation = {
-  [K in OperationName]: Operations[K] extends (app: App, e: UiEvent) => void ? K : never;
-}[OperationName];
-
-type ArgsOf<K extends OperationName> = Operations[K] extends (app: App, ...args: infer A) => unknown ? A : never;
-type ResultOf<K extends OperationName> = Operations[K] extends (...args: never[]) => infer R ? R : never;
+type ArgsOf<F> = F extends (app: App, ...args: infer A) => unknown ? A : never;
+type ResultOf<F> = F extends (...args: never[]) => infer R ? R : never;
 
 /**
  * The one controller: it holds every operation of the app and sends each
  * control event through the routing table to its operation.
  */
-export class MyController {
-  readonly routes = new RoutingTable(ROUTES);
+export class MyController<Ops extends Record<string, Operation>> implements Controller {
+  readonly routes: RoutingTable;
 
-  constructor(private readonly app: App) {}
+  constructor(
+    private readonly app: App,
+    private readonly operations: Ops,
+    routes: readonly Route[],
+  ) {
+    this.routes = new RoutingTable(routes);
+    for (const [, , , name] of routes) {
+      if (!(name in operations)) throw new Error(`route to unknown operation ${name}`);
+    }
+  }
 
   /** Runs an operation by name. */
-  run<K extends OperationName>(name: K, ...args: ArgsOf<K>): ResultOf<K> {
-    const op = OPERATIONS[name] as (app: App, ...a: unknown[]) => ResultOf<K>;
+  run<K extends keyof Ops & string>(name: K, ...args: ArgsOf<Ops[K]>): ResultOf<Ops[K]> {
+    const op = this.operations[name] as unknown as (app: App, ...a: unknown[]) => ResultOf<Ops[K]>;
     return op(this.app, ...args);
   }
 
@@ -34,6 +34,6 @@ export class MyController {
   dispatch(e: UiEvent): void {
     const name = this.routes.find(e);
     if (!name) return;
-    (OPERATIONS[name] as (app: App, e: UiEvent) => void)(this.app, e);
+    (this.operations[name] as unknown as (app: App, e: UiEvent) => void)(this.app, e);
   }
 }

@@ -2,19 +2,18 @@ import { Collections } from "../data/collections";
 import { initialUpdateState } from "../data/update-state";
 import type { Platform } from "../platform/platform";
 import { pictureUrl } from "../resources/pictures";
-import { AboutPanel } from "../shell/about-panel";
-import { MenuPanel } from "../shell/menu-panel";
 import { chooseLanguage } from "../shell/strings/language";
 import { textsFor } from "../shell/strings/strings";
 import { Display } from "../ui/display";
 import { h } from "../ui/dom";
 import type { UiContext, UiEvent } from "../ui/events";
-import type { App } from "./app";
+import type { App, Controller } from "./app";
+import { pressBack } from "./back-press";
+import { createPanels, makeCalls, OPERATIONS, ROUTES, SCREEN_FACTORIES, writeStartupTexts } from "./compose";
 import { MyController } from "./controller";
 import { Screens } from "./screens";
 import type { AppSettings } from "./settings-type";
 import { initialViewerValues } from "./viewer-values";
-import { pressBack } from "./back-press";
 
 /**
  * Starts the app in `root`: the language first, then the controller's init,
@@ -30,16 +29,17 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
   root.replaceChildren(screensRoot, overlay);
   root.lang = idioma;
 
-  // The controller needs the app and the app's views need the controller.
-  const late: { controller?: MyController } = {};
+  // Views emit into the controller, which exists once the app does.
+  const controller: Controller = { dispatch: (e: UiEvent) => real.dispatch(e) };
   const ui: UiContext = {
-    emit: (e: UiEvent) => late.controller?.dispatch(e),
+    emit: (e: UiEvent) => controller.dispatch(e),
     picture: (name) => pictureUrl(name) ?? "",
   };
   const collections = new Collections(platform.storage);
   const display = new Display(screensRoot);
   const deviceClass = platform.device.deviceClass();
   const homeName = deviceClass === "Desktop" || deviceClass === "Tablet" ? "FrmPrincipal1" : "FrmPrincipal";
+  const deps = { ui, collections, overlay };
 
   const app: App = {
     name: "OstrelQuaymar2016",
@@ -50,11 +50,11 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
     collections,
     homeName,
     display,
-    screens: new Screens({ ui, collections, overlay }, display),
-    panels: { menu: new MenuPanel(ui, overlay), about: new AboutPanel(ui, overlay) },
-    get controller() {
-      if (!late.controller) throw new Error("the controller does not exist yet");
-      return late.controller;
+    screens: new Screens(SCREEN_FACTORIES, deps, display),
+    panels: createPanels(deps),
+    controller,
+    get calls() {
+      return calls;
     },
     ui,
     overlay,
@@ -62,11 +62,13 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
     update: initialUpdateState(),
     news: { timer: undefined },
   };
-  const controller = new MyController(app);
-  late.controller = controller;
-  controller.run("init");
+  const calls = makeCalls(app);
+  const real = new MyController(app, OPERATIONS, ROUTES);
+  real.run("init");
   launchStep(app);
-  controller.run("launch");
+  // Start-up writes every screen's texts first.
+  writeStartupTexts(app);
+  real.run("launch");
   return app;
 }
 
@@ -76,6 +78,6 @@ function launchStep(app: App): void {
   app.display.onSwitch = (front) => app.platform.backKey.arm(front !== app.display.first);
   app.platform.backKey.listen(() => pressBack(app));
   const home = app.screens.get(app.homeName);
-  home.onTopImageTap = () => app.controller.run("onImgTopHomeTap");
+  home.onTopImageTap = () => app.calls.onImgTopHomeTap();
   app.display.switchTo(home);
 }

@@ -2,7 +2,7 @@ import type { Screen } from "../ui/screen";
 import type { App } from "./app";
 
 /** The home screen: always the first screen of the display. */
-export function homeScreen(app: App): Screen {
+function homeScreen(app: App): Screen {
   const first = app.display.first;
   if (!first) throw new Error("the home screen is not shown yet");
   return first;

@@ -1,15 +1,12 @@
-import type { ControlEvent, ControlKind, UiEvent } from "../ui/events";
-import type { RoutedOperation } from "./controller";
-
-/** One row: control kind, item id ("*" for every control of the kind), event, operation. */
-export type Route = readonly [ControlKind, string, ControlEvent, RoutedOperation];
+import type { UiEvent } from "../ui/events";
+import type { Route } from "./feature";
 
 /**
  * Finds the operation of an event: the row of its exact item id, else the
  * row for every control of its kind. Two rows for one key are refused.
  */
 export class RoutingTable {
-  private readonly rows = new Map<string, RoutedOperation>();
+  private readonly rows = new Map<string, string>();
 
   constructor(routes: readonly Route[]) {
     for (const [kind, itemId, event, op] of routes) {
@@ -19,7 +16,7 @@ export class RoutingTable {
     }
   }
 
-  find(e: Pick<UiEvent, "kind" | "itemId" | "event">): RoutedOperation | undefined {
+  find(e: Pick<UiEvent, "kind" | "itemId" | "event">): string | undefined {
     return this.rows.get(`${e.kind} ${e.itemId} ${e.event}`) ?? this.rows.get(`${e.kind} * ${e.event}`);
   }
 }

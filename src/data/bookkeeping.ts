@@ -67,3 +67,10 @@ export function atualizaAppStatus(c: Collections, codigo: number, valor: Flag): 
 export function statusValue(c: Collections, codigo: number): Flag {
   return c.get("LstrAppStatus").lookup("codigo", codigo)?.valor ?? "U";
 }
+
+/** True when the service holds a newer version of the group than the device. */
+export function serviceIsNewer(collections: Collections, codigo: number): boolean {
+  const service = collections.get("StrVersaoDados").lookup("codigo", codigo);
+  const stored = collections.get("LstrVersaoDados").lookup("codigo", codigo);
+  return !!service && !!stored && Number(service.versao) > Number(stored.versao);
+}

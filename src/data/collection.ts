@@ -105,12 +105,6 @@ export class Collection<R extends object> {
     }
   }
 
-  /** Removes the record at an index of the filtered view. */
-  removeAt(index: number): void {
-    const r = this.view()[index];
-    if (r) this.remove(r);
-  }
-
   removeAll(): void {
     if (this.records.length === 0) return;
     this.records = [];

@@ -73,68 +73,38 @@ export const READ_AT_START = [
   "LstrVersaoDados",
 ] as const satisfies readonly CollectionName[];
 
-/** The shared instances, found by name. */
+/** The shared instances, found by name; each is made on its first request, of the kind its name says. */
 export class Collections {
-  private readonly byName: CollectionTypes;
+  private readonly made = new Map<CollectionName, Collection<object>>();
 
-  constructor(storage: LocalStorageService) {
-    const remote = <R extends object>(name: CollectionName) => new RemoteCollection<R>(name);
-    const local = <R extends object>(name: CollectionName) =>
-      new LocalCollection<R>(name, storage, OWN.has(name) ? "now" : "async");
-    this.byName = {
-      StrNoticias: remote("StrNoticias"),
-      LstrNoticias: local("LstrNoticias"),
-      StrNoticiasTodas: remote("StrNoticiasTodas"),
-      StrInfoUteis: remote("StrInfoUteis"),
-      LstrInfoUteis: local("LstrInfoUteis"),
-      StrLocalEvento: remote("StrLocalEvento"),
-      LstrLocalEvento: local("LstrLocalEvento"),
-      StrOrganizacao: remote("StrOrganizacao"),
-      LstrOrganizacao: local("LstrOrganizacao"),
-      StrBanners: remote("StrBanners"),
-      LstrBanners: local("LstrBanners"),
-      StrPalestrantes: remote("StrPalestrantes"),
-      LstrPalestrantes: local("LstrPalestrantes"),
-      StrProgramacao: remote("StrProgramacao"),
-      LstrProgramacao: local("LstrProgramacao"),
-      StrProgramacaoEventos: remote("StrProgramacaoEventos"),
-      LstrProgramacaoEventos: local("LstrProgramacaoEventos"),
-      StrProgramacaoAtividades: remote("StrProgramacaoAtividades"),
-      LstrProgramacaoAtividades: local("LstrProgramacaoAtividades"),
-      StrProgramacaoParticipantes: remote("StrProgramacaoParticipantes"),
-      LstrProgramacaoParticipantes: local("LstrProgramacaoParticipantes"),
-      StrTrabalhosAreas: remote("StrTrabalhosAreas"),
-      LstrTrabalhosAreas: local("LstrTrabalhosAreas"),
-      StrTrabalhos: remote("StrTrabalhos"),
-      LstrTrabalhos: local("LstrTrabalhos"),
-      MstrTrabalhos: new Collection<M.ModTrabalhos>("MstrTrabalhos", "working"),
-      StrExpoContratos: remote("StrExpoContratos"),
-      LstrExpoContratos: local("LstrExpoContratos"),
-      StrExpoStands: remote("StrExpoStands"),
-      LstrExpoStands: local("LstrExpoStands"),
-      StrVersaoDados: remote("StrVersaoDados"),
-      LstrVersaoDados: local("LstrVersaoDados"),
-      LstrAppStatus: local("LstrAppStatus"),
-      LstrMinhaAgenda2: local("LstrMinhaAgenda2"),
-      LstrPushNotifications: local("LstrPushNotifications"),
-    };
-  }
+  constructor(private readonly storage: LocalStorageService) {}
 
   get<N extends CollectionName>(name: N): CollectionTypes[N] {
-    return this.byName[name];
+    let c = this.made.get(name);
+    if (!c) {
+      c = this.make(name);
+      this.made.set(name, c);
+    }
+    return c as CollectionTypes[N];
   }
 
   /** A remote collection by name, for code that treats every record type alike. */
   remote(name: CollectionName): RemoteCollection<object> {
-    const c = this.byName[name];
+    const c = this.get(name);
     if (!(c instanceof RemoteCollection)) throw new Error(`${name} is not a remote collection`);
     return c;
   }
 
   /** A local collection by name, for code that treats every record type alike. */
   local(name: CollectionName): LocalCollection<object> {
-    const c = this.byName[name];
+    const c = this.get(name);
     if (!(c instanceof LocalCollection)) throw new Error(`${name} is not a local collection`);
     return c;
+  }
+
+  private make(name: CollectionName): Collection<object> {
+    if (name.startsWith("Str")) return new RemoteCollection(name);
+    if (name.startsWith("Mstr")) return new Collection(name, "working");
+    return new LocalCollection(name, this.storage, OWN.has(name) ? "now" : "async");
   }
 }

@@ -1,7 +1,7 @@
 import type { TextKey } from "../shell/strings/strings";
 import type { CollectionName } from "./collections";
 
-export type GroupFlag =
+type GroupFlag =
   | "cbNoticias"
   | "cbInformacoes"
   | "cbLocalEvento"
@@ -13,7 +13,7 @@ export type GroupFlag =
   | "cbExpositores2";
 
 /** One download of a group: the endpoint, the remote collection it fills and its local twin. */
-export interface GroupLoad {
+interface GroupLoad {
   endpoint: string;
   remote: CollectionName;
   local: CollectionName;

@@ -1,3 +1,4 @@
+import { isRecordList } from "../platform/records";
 import type { LocalStorageService, WriteResult } from "../platform/platform";
 import { Collection } from "./collection";
 
@@ -9,11 +10,6 @@ export type Durability = "now" | "async";
 
 /** Suffix of the area that keeps stored content that could not be read. */
 export const UNREADABLE_SUFFIX = "~unreadable";
-
-/** True when a parsed value is a list of records (plain objects). */
-export function isRecordList(value: unknown): value is object[] {
-  return Array.isArray(value) && value.every((r) => typeof r === "object" && r !== null && !Array.isArray(r));
-}
 
 /**
  * Stored areas from this size on are parsed when first used rather than at
@@ -95,9 +91,5 @@ export class LocalCollection<R extends object> extends Collection<R> {
   /** The text this collection's storage area holds once written. */
   serialize(): string {
     return this.unparsed ?? JSON.stringify(this.records);
-  }
-
-  eraseStorage(): Promise<WriteResult> {
-    return this.storage.remove(this.name);
   }
 }

@@ -141,6 +141,3 @@ export interface ModPushNotifications {
   hora: string;
   texto: string;
 }
-
-/** Any record: a plain set of fields. */
-export type AnyRecord = object;

@@ -19,3 +19,9 @@ const ACCENTED = /[ÁÀÂÃÄáàãâäÉÈÊËéèêëÍÌÏíìïÓÒÔÕÖó�
 export function removeAcentuacao(text: string): string {
   return text.replace(ACCENTED, (ch) => FOLD[ch] ?? ch).toUpperCase();
 }
+
+/** The letter group of a name, as the A–Z index shows it: its folded first letter, or "#". */
+export function letterGroup(name: unknown): string {
+  const first = removeAcentuacao(String(name ?? "").trim()).charAt(0);
+  return /[A-Z]/.test(first) ? first : "#";
+}

@@ -2,10 +2,10 @@ import type { HttpClient } from "../platform/platform";
 import type { RemoteCollection } from "./remote-collection";
 
 /** The path of every endpoint under the service's base address. */
-export const SERVICE_PATH = "eventos/z0167/app_asp/";
+const SERVICE_PATH = "eventos/z0167/app_asp/";
 
 /** An unanswered request counts as failed after this long. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Endpoints that take no language. */
 const WITHOUT_LANGUAGE = new Set(["versaodados.asp", "palestrantes.asp"]);

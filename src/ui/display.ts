@@ -22,10 +22,6 @@ export class Display {
     return this.order[0];
   }
 
-  screens(): readonly Screen[] {
-    return this.order;
-  }
-
   /** Adds a screen's element to the display without showing it. */
   attach(screen: Screen): void {
     if (!screen.element.isConnected) this.root.append(screen.element);

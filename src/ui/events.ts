@@ -15,7 +15,7 @@ export interface UiEvent {
   arg?: unknown;
 }
 
-export type Emit = (event: UiEvent) => void;
+type Emit = (event: UiEvent) => void;
 
 /** What every view needs from the app around it. */
 export interface UiContext {

@@ -20,10 +20,6 @@ export class HeaderScreen extends Screen {
   setTitle(text: string): void {
     this.titleEl.textContent = text;
   }
-
-  get title(): string {
-    return this.titleEl.textContent ?? "";
-  }
 }
 
 /** A header screen that is one list, carrying the screen's item id. */
@@ -40,5 +36,29 @@ export class ListScreen<R extends object> extends HeaderScreen {
 
   setEmptyText(text: string): void {
     this.list.setEmptyText(text);
+  }
+}
+
+/** A header screen whose scrolling content is built anew on each showing. */
+export class ContentScreen extends HeaderScreen {
+  readonly content: HTMLElement;
+
+  constructor(
+    className: string,
+    ui: UiContext,
+    ids: HeaderIds,
+    contentItemId: string,
+    private readonly keepsPlace = false,
+  ) {
+    super(className, ui, ids);
+    this.content = h("div", { class: "detail", itemId: contentItemId });
+    this.body.classList.add("scroll");
+    this.body.append(this.content);
+  }
+
+  /** Replaces the content, destroying the earlier rows; reading starts at the top unless the screen keeps its place. */
+  setContent(nodes: Node[]): void {
+    this.content.replaceChildren(...nodes);
+    if (!this.keepsPlace) this.body.scrollTop = 0;
   }
 }

@@ -1,7 +1,7 @@
 import { h } from "./dom";
 import "./index-bar.css";
 
-export const A_TO_Z = "ABCDEFGHIJKLMNOPQRSTUVWXYZ".split("");
+const A_TO_Z = "ABCDEFGHIJKLMNOPQRSTUVWXYZ".split("");
 
 /**
  * The group a letter leads to: its own, else the next letter that has one,

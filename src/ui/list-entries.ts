@@ -1,7 +1,7 @@
 // The lines a list draws: group headings and rows, flattened into one
 // sequence so that a windowed list can treat headings as items of their own.
 
-export type Entry =
+type Entry =
   | { kind: "group"; heading: string; key: string }
   | {
       kind: "row";

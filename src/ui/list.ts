@@ -1,4 +1,9 @@
-import type { Change, Collection } from "../data/collection";
+/** What a list shows: records that can change, and tell so. */
+export interface ListSource<R> {
+  toArray(): readonly R[];
+  at(index: number): R | undefined;
+  subscribe(listener: (change: "content" | "filter") => void): () => void;
+}
 import { h } from "./dom";
 import type { UiContext } from "./events";
 import { buildEntries, type Entries } from "./list-entries";
@@ -37,7 +42,7 @@ export class ListView<R extends object> implements Activatable {
   readonly element: HTMLElement;
   private readonly rows: HTMLElement;
   private readonly empty: HTMLElement;
-  private collection: Collection<R> | undefined;
+  private collection: ListSource<R> | undefined;
   private unsubscribe: (() => void) | undefined;
   private shown = false;
   private stale = true;
@@ -71,16 +76,12 @@ export class ListView<R extends object> implements Activatable {
   }
 
   /** Binds the list to a collection, or detaches it with undefined. */
-  bind(collection: Collection<R> | undefined): void {
+  bind(collection: ListSource<R> | undefined): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.collection = collection;
     if (collection) this.unsubscribe = collection.subscribe((change) => this.invalidate(change));
     this.invalidate("content");
-  }
-
-  get boundTo(): Collection<R> | undefined {
-    return this.collection;
   }
 
   setEmptyText(text: string): void {
@@ -218,7 +219,7 @@ export class ListView<R extends object> implements Activatable {
     else if (scroller && offset !== undefined) scroller.scrollTop = offset;
   }
 
-  private invalidate(change: Change): void {
+  private invalidate(change: "content" | "filter"): void {
     this.stale = true;
     // Another filter is another list: it starts at its top.
     if (change === "filter") {

@@ -1,4 +1,11 @@
-import type { Collection } from "../data/collection";
+/** A list source that takes one filter at a time. */
+export interface FilterableSource<R> {
+  toArray(): readonly R[];
+  setFilter(keep: (record: R) => boolean): void;
+  clearFilter(): void;
+  isFiltered(): boolean;
+  subscribe(listener: (change: "content" | "filter") => void): () => void;
+}
 
 interface FoldedIndex<R> {
   /** The collection's records as they stood, unfiltered. */
@@ -20,7 +27,7 @@ export class TextFilter<R extends object> {
   private applied: string | undefined;
 
   constructor(
-    private readonly collection: Collection<R>,
+    private readonly collection: FilterableSource<R>,
     private readonly textOf: (record: R) => string,
     private readonly fold: (text: string) => string,
   ) {
@@ -44,14 +51,11 @@ export class TextFilter<R extends object> {
   apply(folded: string): void {
     if (!this.index) this.reindex();
     const index = this.index;
-    const hits = index?.folded.map((f) => f.includes(folded));
-    // The collection filters its records with Array.prototype.filter, which
-    // passes each one's position: over the very array that was indexed, the
-    // scan's answer is read by position. Anywhere else, the cached fold.
-    this.collection.setFilter((record: R, at?: number, all?: readonly R[]) =>
-      hits && at !== undefined && all === index?.records && this.index === index
-        ? hits[at] === true
-        : this.foldedOf(record).includes(folded),
+    // One scan over the indexed texts; a record that came after the index
+    // (or while it was missing) is tested by its own cached fold.
+    const hits = index && new Set(index.records.filter((_, i) => index.folded[i]!.includes(folded)));
+    this.collection.setFilter((record: R) =>
+      hits && this.index === index ? hits.has(record) : this.foldedOf(record).includes(folded),
     );
     this.applied = folded;
   }

@@ -8,7 +8,8 @@ import { writeBadgeVideo } from "../../scripts/badge-video.mjs";
 import { Conference } from "../../server/sample/index.js";
 import { localize } from "../../server/sample/text.js";
 import { downloadSample, reloadOffline } from "./support/app-page";
-import { control, device, expect, expectFront, test } from "./support/fixtures";
+import { device, expect, test } from "./support/fixtures";
+import { messageBox, screens } from "./support/screens";
 
 // Chromium's fake camera shows a real QR code of a type-1 badge, so the whole
 // road runs: permission, camera, the shipped zxing decoder, the badge text,
@@ -68,13 +69,13 @@ const cameraTrackStates = (page: Page) =>
   page.evaluate(() => (window as unknown as { cameraTrackStates(): string[] }).cameraTrackStates());
 
 const scanner = (page: Page) => page.locator('[role="dialog"][data-item-id="scanner"]');
-const agendaTitles = (page: Page) => page.locator('section[data-item-id="frmMinhaAgenda"] .agenda-entry .agenda-desc');
 
 test("reading the badge offline fills My Agenda with the common events and the holder's own", async ({
   page,
   appUrl,
   context,
 }) => {
+  const { home, agenda } = screens(page);
   const expected = expectedTitles();
   await watchCamera(page);
   await page.goto(appUrl);
@@ -82,25 +83,25 @@ test("reading the badge offline fills My Agenda with the common events and the h
   // Reloaded offline, the page runs from the service worker's precache: the
   // decoder and its .wasm must come from there.
   await reloadOffline(page, context);
-  await expectFront(page, "frmPrincipal");
+  await home.expectFront();
   const outside: string[] = [];
   page.on("request", (r) => {
     if (new URL(r.url()).origin !== new URL(appUrl).origin && !r.url().startsWith("data:")) outside.push(r.url());
   });
   const wasm = page.waitForResponse(/zxing_reader.*\.wasm$/);
 
-  await control(page, "imgMinhaAgenda").click();
-  await expectFront(page, "frmMinhaAgenda");
-  await expect(page.locator('section[data-item-id="frmMinhaAgenda"] .agenda-empty')).toBeVisible();
-  await control(page, "imgQrCode").click();
+  await home.tap("imgMinhaAgenda");
+  await agenda.expectFront();
+  await expect(agenda.empty).toBeVisible();
+  await agenda.tap("imgQrCode");
   await expect(scanner(page)).toBeVisible();
   await expect(page.locator('[data-item-id="btnScannerCancel"]')).toBeFocused();
 
   await expect(scanner(page)).toHaveCount(0, { timeout: 20_000 });
-  await expectFront(page, "frmMinhaAgenda");
-  await expect(agendaTitles(page)).toHaveCount(expected.length);
-  expect((await agendaTitles(page).allTextContents()).sort()).toEqual([...expected].sort());
-  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await agenda.expectFront();
+  await expect(agenda.entryTitles).toHaveCount(expected.length);
+  expect((await agenda.entryTitles.allTextContents()).sort()).toEqual([...expected].sort());
+  await expect(messageBox(page).box).toHaveCount(0);
   const served = await wasm;
   expect([served.ok(), served.fromServiceWorker()]).toEqual([true, true]);
   expect(await cameraTrackStates(page)).toEqual(["ended"]);
@@ -115,14 +116,14 @@ test.describe("without event data", () => {
     page,
     appUrl,
   }) => {
+    const { home, agenda } = screens(page);
     await watchCamera(page);
     await page.goto(appUrl);
-    await control(page, "imgMinhaAgenda").click();
-    await expectFront(page, "frmMinhaAgenda");
-    const agenda = page.locator('section[data-item-id="frmMinhaAgenda"]');
-    const before = await agenda.innerHTML();
+    await home.tap("imgMinhaAgenda");
+    await agenda.expectFront();
+    const before = await agenda.root.innerHTML();
 
-    await control(page, "imgQrCode").click();
+    await agenda.tap("imgQrCode");
     // The fake camera's picture is on screen.
     await expect
       .poll(() =>
@@ -133,17 +134,17 @@ test.describe("without event data", () => {
       .toBe(640);
     await page.keyboard.press("Escape");
     await expect(scanner(page)).toHaveCount(0);
-    await expect(control(page, "imgQrCode")).toBeFocused();
+    await expect(agenda.control("imgQrCode")).toBeFocused();
 
-    await control(page, "imgQrCode").click();
+    await agenda.tap("imgQrCode");
     await expect(scanner(page)).toBeVisible();
     await page.locator('[data-item-id="btnScannerCancel"]').click();
     await expect(scanner(page)).toHaveCount(0);
 
     await expect.poll(() => cameraTrackStates(page)).toEqual(["ended", "ended"]);
-    await expectFront(page, "frmMinhaAgenda");
-    expect(await agenda.innerHTML()).toBe(before);
-    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await agenda.expectFront();
+    expect(await agenda.root.innerHTML()).toBe(before);
+    await expect(messageBox(page).box).toHaveCount(0);
   });
 
   test("a refused camera permission is reported as a scanner that could not start", async ({ page, appUrl }) => {
@@ -151,14 +152,15 @@ test.describe("without event data", () => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
     });
+    const { home, agenda } = screens(page);
+    const message = messageBox(page);
     await page.goto(appUrl);
-    await control(page, "imgMinhaAgenda").click();
-    await control(page, "imgQrCode").click();
-    const box = page.getByRole("alertdialog");
-    await expect(box.locator(".msg-title")).toHaveText("Erro");
-    await expect(box.locator(".msg-text")).toHaveText(/^001 - O acesso à câmera foi negado\./);
+    await home.tap("imgMinhaAgenda");
+    await agenda.tap("imgQrCode");
+    await expect(message.title).toHaveText("Erro");
+    await expect(message.text).toHaveText(/^001 - O acesso à câmera foi negado\./);
     await expect(scanner(page)).toHaveCount(0);
-    await box.getByRole("button").click();
-    await expectFront(page, "frmMinhaAgenda");
+    await message.close();
+    await agenda.expectFront();
   });
 });

@@ -1,12 +1,13 @@
 import type { Page } from "@playwright/test";
-import { control, device, expect, expectFront, test } from "./support/fixtures";
+import { device, expect, test } from "./support/fixtures";
+import { type AppScreen, screens } from "./support/screens";
 
 /** The service's versions never answer, so no update run takes the screen. */
 const noUpdates = (page: Page) => page.route("**/versaodados.asp", (r) => r.abort());
 
 const PROFILES = [
-  { name: "phone", device: device("Pixel 5"), home: "frmPrincipal" },
-  { name: "tablet", device: device("Galaxy Tab S4"), home: "frmPrincipal1" },
+  { name: "phone", device: device("Pixel 5"), home: "home" },
+  { name: "tablet", device: device("Galaxy Tab S4"), home: "tabletHome" },
 ] as const;
 
 const LANGUAGES = [
@@ -22,15 +23,16 @@ for (const profile of PROFILES) {
       test.beforeEach(({ page }) => noUpdates(page));
 
       test("shows its home screen with eight tiles, the site link and the banner band", async ({ page, appUrl }) => {
+        const home = screens(page)[profile.home];
         await page.goto(appUrl);
-        await expectFront(page, profile.home);
-        await expect(control(page, "tbrTituloFrm")).toContainText("OSTREL QUAYMAR 2016");
-        await expect(page.locator(`section.screen.front .tile`)).toHaveCount(8);
-        await expect(control(page, "lblPrograma")).toHaveText(lang.programa);
-        await expect(control(page, "lblLocalEvento")).toHaveText(lang.mapas);
-        await expect(control(page, "lblMinhaAgenda")).toHaveText(lang.agenda);
-        await expect(control(page, "btnLink")).toContainText("/site/");
-        await expect(control(page, "cntBanner1")).toBeVisible();
+        await home.expectFront();
+        await expect(home.control("tbrTituloFrm")).toContainText("OSTREL QUAYMAR 2016");
+        await expect(home.tiles).toHaveCount(8);
+        await expect(home.control("lblPrograma")).toHaveText(lang.programa);
+        await expect(home.control("lblLocalEvento")).toHaveText(lang.mapas);
+        await expect(home.control("lblMinhaAgenda")).toHaveText(lang.agenda);
+        await expect(home.control("btnLink")).toContainText("/site/");
+        await expect(home.control("cntBanner1")).toBeVisible();
         await expect(page.locator("#app")).toHaveAttribute("lang", lang.idioma);
       });
     });
@@ -42,35 +44,36 @@ test.describe("navigation", () => {
   test.beforeEach(({ page }) => noUpdates(page));
 
   test("a tile opens its screen sliding in; back returns home sliding out", async ({ page, appUrl }) => {
+    const { home, days } = screens(page);
     await page.goto(appUrl);
-    await expectFront(page, "frmPrincipal");
-    await control(page, "imgProgramacao").click();
-    await expectFront(page, "frmProgramacao");
-    const days = page.locator('section[data-item-id="frmProgramacao"]');
-    await expect(days).toHaveAttribute("data-transition", "slide-in");
-    await expect(control(page, "lblTituloFrm")).toHaveText("Programa");
-    await expect(days.locator(".list-empty")).toHaveText("Dados indisponíveis");
-    await control(page, "btnVoltar4_1").click();
-    await expectFront(page, "frmPrincipal");
-    await expect(days).toHaveAttribute("data-transition", "slide-out");
-    await expect(days).toBeHidden();
+    await home.expectFront();
+    await home.tap("imgProgramacao");
+    await days.expectFront();
+    await expect(days.root).toHaveAttribute("data-transition", "slide-in");
+    await expect(days.control("lblTituloFrm")).toHaveText("Programa");
+    await expect(days.emptyText).toHaveText("Dados indisponíveis");
+    await days.tap("btnVoltar4_1");
+    await home.expectFront();
+    await expect(days.root).toHaveAttribute("data-transition", "slide-out");
+    await expect(days.root).toBeHidden();
   });
 
   test("the browser's back button goes back a screen, and from home leaves the app", async ({ page, appUrl }) => {
+    const { home, days, speakers } = screens(page);
     await page.goto("about:blank");
     await page.goto(appUrl);
-    await expectFront(page, "frmPrincipal");
-    await control(page, "imgProgramacao").click();
-    await expectFront(page, "frmProgramacao");
+    await home.expectFront();
+    await home.tap("imgProgramacao");
+    await days.expectFront();
     await page.goBack();
-    await expectFront(page, "frmPrincipal");
+    await home.expectFront();
     expect(page.url()).toBe(appUrl);
-    await control(page, "imgPalestrantes").click();
-    await control(page, "btnHome2_1").click();
-    await expectFront(page, "frmPrincipal");
+    await home.tap("imgPalestrantes");
+    await speakers.tap("btnHome2_1");
+    await home.expectFront();
     // The entry left by the screen closed with its home button is used up by one press.
     await page.goBack();
-    await expectFront(page, "frmPrincipal");
+    await home.expectFront();
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
   });
@@ -81,15 +84,14 @@ test.describe("on an iPhone", () => {
   test.beforeEach(({ page }) => noUpdates(page));
 
   test("the headers are taller, clear of the status bar, but not the message form's", async ({ page, appUrl }) => {
+    const app = screens(page);
     await page.goto(appUrl);
-    await expectFront(page, "frmPrincipal");
-    const height = (itemId: string, screen: string) =>
-      page
-        .locator(`section[data-item-id="${screen}"] [data-item-id="${itemId}"]`)
-        .evaluate((el) => getComputedStyle(el).height);
-    expect(await height("tbrTituloFrm", "frmPrincipal")).toBe("60px");
-    expect(await height("tbrTituloFrm", "frmProgramacao")).toBe("60px");
-    expect(await height("tbrTituloFrm1", "frmEnviaEmail")).toBe("44px");
-    expect(await height("cntTituloViewer", "frmImgViewer")).toBe("60px");
+    await app.home.expectFront();
+    const height = (screen: AppScreen, itemId: string) =>
+      screen.control(itemId).evaluate((el) => getComputedStyle(el).height);
+    expect(await height(app.home, "tbrTituloFrm")).toBe("60px");
+    expect(await height(app.days, "tbrTituloFrm")).toBe("60px");
+    expect(await height(app.mail, "tbrTituloFrm1")).toBe("44px");
+    expect(await height(app.viewer, "cntTituloViewer")).toBe("60px");
   });
 });

@@ -11,7 +11,7 @@ export interface FakeDeviceSettings {
   now: Date;
 }
 
-export const DEFAULT_DEVICE: Omit<FakeDeviceSettings, "isIOS"> = {
+const DEFAULT_DEVICE: Omit<FakeDeviceSettings, "isIOS"> = {
   deviceClass: "Phone",
   platformName: "Android",
   languageTag: "pt-BR",

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpResult, RecordsResult } from "../platform";
-import { recordsOf } from "../web/http";
+import { recordsOf } from "../records";
 
 export type FakeFailure = "offline" | "timeout" | "network";
 

@@ -12,18 +12,13 @@ import { FakeStorage } from "./storage";
 import { FakeTimers } from "./timers";
 import { FakeVibration } from "./vibration";
 
-export { DEFAULT_DEVICE, FakeDevice, type FakeDeviceSettings } from "./device-info";
-export { FakeHttp, flushPromises, type FakeAnswer, type FakeFailure, type FakeReply, type FakeRequest } from "./http";
-export { FakeInAppBrowser } from "./in-app-browser";
-export { FakeMaps, FakeMapView } from "./maps";
-export { FakeBackKey } from "./back-key";
+export { FakeDevice } from "./device-info";
+export { FakeHttp, flushPromises, type FakeReply } from "./http";
+export { FakeMaps } from "./maps";
 export { FakeNetwork } from "./network";
 export { FakePush } from "./push";
 export { FakeScanner, type FakeScanScript } from "./scanner";
-export { FakeSplash } from "./splash";
-export { FakeStorage, type RecordedWrite, type Refusal, type WriteKind } from "./storage";
-export { FakeTimers, type PendingTimer, type TimerKind } from "./timers";
-export { FakeVibration } from "./vibration";
+export { FakeStorage } from "./storage";
 
 /** A Platform whose services are the fakes, so tests can steer and inspect them. */
 export interface FakePlatform extends Platform {

@@ -49,7 +49,7 @@ export interface WindowFacts {
 }
 
 /** The classification alone, for callers that only need the rule. */
-export function classifyDevice(
+function classifyDevice(
   nav: NavigatorFacts,
   screen: ScreenFacts,
   win: WindowFacts,

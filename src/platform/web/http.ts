@@ -1,5 +1,5 @@
-import type { HttpClient, HttpResult, RecordsResult } from "../platform";
-import { parseRecordList } from "../records";
+import type { HttpClient, HttpResult } from "../platform";
+import { recordsOf } from "../records";
 
 export interface WebHttpOptions {
   fetch?: typeof fetch;
@@ -71,14 +71,4 @@ export function webHttp(options: WebHttpOptions = {}): HttpClient {
       return request(url, { method: "POST", body: new URLSearchParams(fields) }, timeoutMs);
     },
   };
-}
-
-/** A text reply read as a list of records. */
-export function recordsOf(reply: HttpResult): RecordsResult {
-  if (!reply.ok)
-    return reply.status === undefined
-      ? { ok: false, reason: reply.reason }
-      : { ok: false, reason: reply.reason, status: reply.status };
-  const records = parseRecordList(reply.body);
-  return records ? { ok: true, records, stored: reply.body } : { ok: false, reason: "malformed" };
 }

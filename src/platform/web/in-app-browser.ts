@@ -12,7 +12,7 @@ const ZOOM_STEPS = [0.5, 0.67, 0.8, 1, 1.25, 1.5, 2, 3];
 const NORMAL_STEP = ZOOM_STEPS.indexOf(1);
 
 /** The http(s) address to open, or undefined for anything else (javascript:, data:, ...). */
-export function openableUrl(url: string, base: string): string | undefined {
+function openableUrl(url: string, base: string): string | undefined {
   let parsed: URL;
   try {
     // The URL parser drops the tabs, newlines and leading blanks that

@@ -7,20 +7,20 @@ const front = (page: Page) => page.locator("section.screen.front");
 
 /**
  * Waits for the first start's download to end and comes back to the home
- * screen: with Done while the progress screen still shows, else from News,
- * where the run ends by itself when news arrived.
+ * screen (the tablet's is frmPrincipal1): with Done while the progress screen
+ * still shows, else from News, where the run ends by itself when news arrived.
  */
-export async function downloadSample(page: Page): Promise<void> {
+export async function downloadSample(page: Page, home = "frmPrincipal"): Promise<void> {
   const progress = page.locator('section[data-item-id="frmAtualizaDados"]');
   await expect(progress.locator(".status-closing")).toBeVisible({ timeout: 30_000 });
   const done = progress.locator('[data-item-id="btnConcluir"]');
   if (await done.isVisible()) await done.click().catch(() => undefined);
-  const landed = page.locator('section.screen.front:is([data-item-id="frmPrincipal"], [data-item-id="frmNoticias"])');
+  const landed = page.locator(`section.screen.front:is([data-item-id="${home}"], [data-item-id="frmNoticias"])`);
   await expect(landed).toBeVisible();
   if ((await front(page).getAttribute("data-item-id")) === "frmNoticias") {
     await front(page).locator('[data-item-id="btnHome5_1"]').click();
   }
-  await expect(page.locator('section.screen.front[data-item-id="frmPrincipal"]')).toBeVisible();
+  await expect(page.locator(`section.screen.front[data-item-id="${home}"]`)).toBeVisible();
 }
 
 /** Runs the organiser's command-line publisher against a running service. */

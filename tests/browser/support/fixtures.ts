@@ -18,7 +18,8 @@ export const test = base.extend<Fixtures, { server: Server }>({
     // eslint-disable-next-line no-empty-pattern -- the worker fixture needs no other fixture
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), "oq16-service-"));
-      const server = await startServer({ port: 0, distDir: "dist", dataDir });
+      // A build of its own, so tests never rewrite the dist/ a running demo serves.
+      const server = await startServer({ port: 0, distDir: "dist-test", dataDir });
       await use(server);
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

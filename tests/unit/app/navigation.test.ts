@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ROUTES } from "../../../src/app/routes";
-import { RoutingTable, type Route } from "../../../src/app/routing";
-import { OPERATIONS } from "../../../src/app/operations";
+import { OPERATIONS, ROUTES } from "../../../src/app/compose";
+import type { Route } from "../../../src/app/feature";
+import { RoutingTable } from "../../../src/app/routing";
 import { openForward } from "../../../src/app/navigation";
 import { frontId, startTestApp, tap } from "../support/app";
 
@@ -10,7 +10,7 @@ const offline = () => startTestApp((p) => p.network.setOnline(false));
 describe("the routing table", () => {
   it("has one row per key and names only existing operations", () => {
     expect(() => new RoutingTable(ROUTES)).not.toThrow();
-    for (const [, , , op] of ROUTES) expect(typeof OPERATIONS[op], op).toBe("function");
+    for (const [, , , op] of ROUTES) expect(typeof (OPERATIONS as Record<string, unknown>)[op], op).toBe("function");
   });
 
   it("refuses two rows for one key", () => {

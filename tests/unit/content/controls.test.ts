@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CONTENT_FACTORIES, type ContentScreens } from "../../../src/content";
+import { SCREEN_FACTORIES as CONTENT_FACTORIES } from "../../../src/app/compose";
+import type { ScreenTypes as ContentScreens } from "../../../src/app/screens";
 import type { ControlKind } from "../../../src/ui/events";
 import type { Screen } from "../../../src/ui/screen";
 import { byItemId, emptyCollections, fakeUi } from "./helpers";
 
-type Name = keyof ContentScreens;
+type Name = keyof ContentScreens & string;
 
 function make(name: Name) {
   const ui = fakeUi();

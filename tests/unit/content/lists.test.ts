@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Collection } from "../../../src/data/collection";
 import type { CollectionName, Collections } from "../../../src/data/collections";
-import { CONTENT_FACTORIES, type ContentScreens } from "../../../src/content";
+import { SCREEN_FACTORIES as CONTENT_FACTORIES } from "../../../src/app/compose";
+import type { ScreenTypes as ContentScreens } from "../../../src/app/screens";
 import type { Screen } from "../../../src/ui/screen";
 import { byItemId, emptyCollections, fakeUi } from "./helpers";
 
-type Name = keyof ContentScreens;
+type Name = keyof ContentScreens & string;
 
 interface Case {
   screen: Name;

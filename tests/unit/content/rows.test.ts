@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { CONTENT_FACTORIES, organiserGroup, type ContentScreens } from "../../../src/content";
+import { SCREEN_FACTORIES as CONTENT_FACTORIES } from "../../../src/app/compose";
+import type { ScreenTypes as ContentScreens } from "../../../src/app/screens";
+import { organiserGroup } from "../../../src/content/organisers/organisers-screen";
 import type { ModNoticias } from "../../../src/data/records";
 import { byItemId, emptyCollections, fakeUi } from "./helpers";
 

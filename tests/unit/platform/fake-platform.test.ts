@@ -9,7 +9,6 @@ import {
   FakeStorage,
   flushPromises,
 } from "../../../src/platform/fake";
-import type { Platform } from "../../../src/platform/platform";
 
 describe("createFakePlatform", () => {
   it("is an Android phone in pt-BR, 360 by 640, online, on 17 March 2016 at 10:00", () => {
@@ -33,24 +32,6 @@ describe("createFakePlatform", () => {
       online: true,
       splash: true,
     });
-  });
-
-  it("serves as a Platform", () => {
-    const platform: Platform = createFakePlatform();
-    expect(Object.keys(platform).sort()).toEqual([
-      "backKey",
-      "browser",
-      "device",
-      "http",
-      "maps",
-      "network",
-      "push",
-      "scanner",
-      "splash",
-      "storage",
-      "timers",
-      "vibration",
-    ]);
   });
 
   it("moves the device clock with the timers", () => {

@@ -1,3 +1,4 @@
+import { OPERATIONS, type OperationName, type Operations } from "../../../src/app/compose";
 import { startApp } from "../../../src/app/create-app";
 import type { App } from "../../../src/app/app";
 import type { AppSettings } from "../../../src/app/settings-type";
@@ -37,4 +38,11 @@ export function tap(app: App, itemId: string, anywhere = false): void {
   const el = scope?.querySelector<HTMLElement>(`[data-item-id="${itemId}"]`);
   if (!el) throw new Error(`no control ${itemId} on ${frontId(app)}`);
   el.click();
+}
+
+type ArgsOf<F> = F extends (app: App, ...args: infer A) => unknown ? A : never;
+
+/** Runs an operation by name, as the controller does. */
+export function run<K extends OperationName>(app: App, name: K, ...args: ArgsOf<Operations[K]>): unknown {
+  return (OPERATIONS[name] as (app: App, ...a: unknown[]) => unknown)(app, ...args);
 }

@@ -1,0 +1,113 @@
+// The one place that knows every feature: it joins their operations, routing
+// rows, screens, panels and start-up texts, and fills the calls across them.
+import { update } from "../data/update";
+import { agenda } from "../programme/agenda";
+import { badge } from "../programme/badge";
+import { browse } from "../programme/browse";
+import { detail } from "../programme/detail";
+import { mail } from "../programme/mail";
+import { speakers } from "../programme/speakers";
+import { info } from "../content/info";
+import { news } from "../content/news";
+import { organisers } from "../content/organisers";
+import { papers } from "../content/papers";
+import { venue } from "../content/venue";
+import { viewer } from "../content/viewer";
+import { home } from "../shell/home";
+import { menu } from "../shell/menu";
+import type { App, Panels } from "./app";
+import type { Calls } from "./calls";
+import { core } from "./core-feature";
+import type { Feature, FeatureParts, Operation, Route } from "./feature";
+import type { ScreenDeps, ScreenFactories } from "./screens";
+
+/** In the order their start-up texts are written. */
+const FEATURES = [
+  core,
+  home,
+  menu,
+  info,
+  venue,
+  agenda,
+  badge,
+  news,
+  organisers,
+  speakers,
+  browse,
+  detail,
+  papers,
+  update,
+  mail,
+  viewer,
+] as const;
+
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
+type OperationsOf<F> = F extends Feature<infer Ops> ? Ops : never;
+
+/** Every operation of the controller, by name; a name defined twice is an error. */
+export type Operations = UnionToIntersection<OperationsOf<(typeof FEATURES)[number]>>;
+export type OperationName = keyof Operations & string;
+
+export const OPERATIONS = joinOperations(FEATURES);
+
+/** Every control event the app handles, and its operation. */
+export const ROUTES: readonly Route[] = FEATURES.flatMap((f): readonly Route[] => f.routes ?? []);
+
+export const SCREEN_FACTORIES = joinScreens(FEATURES);
+
+export function createPanels(deps: ScreenDeps): Panels {
+  const panels = {} as Panels;
+  for (const f of FEATURES) Object.assign(panels, f.panels?.(deps));
+  return panels;
+}
+
+export function writeStartupTexts(app: App): void {
+  for (const f of FEATURES) f.startupTexts?.(app);
+}
+
+/** The calls across features, each bound to its operation. */
+export function makeCalls(app: App): Calls {
+  const op = OPERATIONS;
+  return {
+    mostraEvento: (evento) => op.mostraEvento(app, evento),
+    mostraPalestrante: (speaker) => op.mostraPalestrante(app, speaker),
+    adicionaMinhaAgenda: (evento, atividade, toggle) => op.adicionaMinhaAgenda(app, evento, atividade, toggle),
+    mostraMinhaAgenda: (backward) => op.mostraMinhaAgenda(app, backward),
+    leCracha: () => op.leCracha(app),
+    mostraImagem: (address, width, height) => op.mostraImagem(app, address, width, height),
+    mostraStand: (...args) => op.mostraStand(app, ...args),
+    iniciaNots: () => op.iniciaNots(app),
+    paraNots: () => op.paraNots(app),
+    resetaNots: () => op.resetaNots(app),
+    inicializaBanner: () => op.inicializaBanner(app),
+    verificaAtualizacao: (asked) => op.verificaAtualizacao(app, asked),
+    onImgTopHomeTap: () => op.onImgTopHomeTap(app),
+    storingGroup: (codigo) => {
+      const after = FEATURES.map((f) => f.storingGroup?.(app, codigo));
+      return (stored) => after.forEach((a) => a?.(stored));
+    },
+  };
+}
+
+function joinOperations(features: readonly FeatureParts[]): Operations {
+  const all: Record<string, Operation> = {};
+  for (const f of features) {
+    for (const [name, op] of Object.entries(f.operations)) {
+      if (name in all) throw new Error(`operation ${name} is defined twice`);
+      if (typeof op !== "function") throw new Error(`${name} is not an operation`);
+      all[name] = op;
+    }
+  }
+  return all as Operations;
+}
+
+function joinScreens(features: readonly FeatureParts[]): ScreenFactories {
+  const all: Record<string, unknown> = {};
+  for (const f of features) {
+    for (const [name, make] of Object.entries(f.screens ?? {})) {
+      if (name in all) throw new Error(`screen ${name} is defined twice`);
+      all[name] = make;
+    }
+  }
+  return all as ScreenFactories;
+}

@@ -1,0 +1,47 @@
+// The participants' information pages.
+import type { App } from "../../app/app";
+import { defineFeature } from "../../app/feature";
+import { back, home } from "../../app/navigation";
+import { InfoListScreen } from "./info-list-screen";
+import * as ops from "./info-ops";
+import { InfoPageScreen } from "./info-page-screen";
+
+declare module "../../app/screens" {
+  interface ScreenTypes {
+    FrmInfoUteis: InfoListScreen;
+    FrmInfoUteisDetalhes2: InfoPageScreen;
+  }
+}
+
+function startupTexts(app: App): void {
+  const info = app.screens.get("FrmInfoUteis");
+  info.setTitle(app.t("a_lbl_oevento"));
+  info.setEmptyText(app.t("a_msg_dadosindisponiveis"));
+  app.screens.get("FrmInfoUteisDetalhes2").setTitle(app.t("a_lbl_oevento"));
+}
+
+export const info = defineFeature({
+  name: "info",
+  operations: {
+    ...ops,
+    onBtnVoltar1_1Tap: home,
+    onBtnHome1_1Tap: home,
+    onBtnVoltar1_2Tap: back,
+    onBtnHome1_2Tap: home,
+  },
+  routes: [
+    ["list", "frmInfoUteis", "itemtap", "onFrmInfoUteisItemTap"],
+    ["list", "frmInfoUteis", "activate", "onInfoUteisListActivate"],
+    ["image", "imgDataLocalEvento", "tap", "onImgDataLocalEventoTap"],
+    ["button", "btnVoltar1_1", "tap", "onBtnVoltar1_1Tap"],
+    // The message form's home button too.
+    ["button", "btnHome1_1", "tap", "onBtnHome1_1Tap"],
+    ["button", "btnVoltar1_2", "tap", "onBtnVoltar1_2Tap"],
+    ["button", "btnHome1_2", "tap", "onBtnHome1_2Tap"],
+  ],
+  screens: {
+    FrmInfoUteis: (d) => new InfoListScreen(d.ui, d.collections),
+    FrmInfoUteisDetalhes2: (d) => new InfoPageScreen(d.ui, d.collections),
+  },
+  startupTexts,
+});

@@ -1,0 +1,53 @@
+// News, the news archive, push notices and the news polling.
+import type { App } from "../../app/app";
+import { defineFeature } from "../../app/feature";
+import { back, home } from "../../app/navigation";
+import * as archive from "./archive-ops";
+import { NewsArchiveScreen } from "./news-archive-screen";
+import * as newsOps from "./news-ops";
+import * as polling from "./news-polling";
+import { NewsScreen } from "./news-screen";
+import * as push from "./push-ops";
+
+declare module "../../app/screens" {
+  interface ScreenTypes {
+    FrmNoticias: NewsScreen;
+    FrmNoticiasTodas: NewsArchiveScreen;
+  }
+}
+
+function startupTexts(app: App): void {
+  const { t } = app;
+  const available = t("a_msg_dadosindisponiveis");
+  const news = app.screens.get("FrmNoticias");
+  news.setTitle(t("a_lbl_noticias"));
+  news.setShowAllText(t("a_btn_noticiastodas"));
+  news.setTabTitles(t("a_lbl_noticias"), t("a_lbl_pushnotifications"));
+  news.setEmptyTexts(available);
+  const all = app.screens.get("FrmNoticiasTodas");
+  all.setTitle(t("a_lbl_noticias"));
+  all.setEmptyText(available);
+}
+
+export const news = defineFeature({
+  name: "news",
+  operations: {
+    ...polling,
+    ...newsOps,
+    ...push,
+    ...archive,
+    onBtnVoltar5_1Tap: back,
+    onBtnHome5_1Tap: home,
+  },
+  routes: [
+    ["image", "imgNoticias", "tap", "onImgNoticiasTap"],
+    ["button", "btnMostrarTodas", "tap", "onBtnMostrarTodasTap"],
+    ["button", "btnVoltar5_1", "tap", "onBtnVoltar5_1Tap"],
+    ["button", "btnHome5_1", "tap", "onBtnHome5_1Tap"],
+  ],
+  screens: {
+    FrmNoticias: (d) => new NewsScreen(d.ui, d.collections),
+    FrmNoticiasTodas: (d) => new NewsArchiveScreen(d.ui, d.collections),
+  },
+  startupTexts,
+});

@@ -1,0 +1,51 @@
+// The scientific papers: areas, search and the paper list.
+import type { App } from "../../app/app";
+import { defineFeature } from "../../app/feature";
+import { back, home } from "../../app/navigation";
+import { PaperAreasScreen } from "./paper-areas-screen";
+import * as ops from "./papers-ops";
+import { PapersScreen } from "./papers-screen";
+
+declare module "../../app/screens" {
+  interface ScreenTypes {
+    FrmTrabalhosAreas: PaperAreasScreen;
+    FrmTrabalhos: PapersScreen;
+  }
+}
+
+function startupTexts(app: App): void {
+  const { t } = app;
+  const areas = app.screens.get("FrmTrabalhosAreas");
+  areas.setTitle(t("a_lbl_trabalhos"));
+  areas.setEmptyText(t("a_msg_trabalhosemavaliacao"));
+  areas.setSearchPlaceholder(t("a_msg_buscartrabalhos"));
+  const papers = app.screens.get("FrmTrabalhos");
+  papers.setTitle(t("a_lbl_trabalhos"));
+  papers.setEmptyText(t("a_msg_trabalhosemavaliacao"));
+  papers.setRowLabels(t("a_lbl_autorestrabalhos"), t("a_lbl_sessao"));
+}
+
+export const papers = defineFeature({
+  name: "papers",
+  operations: {
+    ...ops,
+    onBtnVoltar8_1Tap: home,
+    onBtnHome8_1: home,
+    onBtnVoltar8_2Tap: back,
+    onBtnHome8_2Tap: home,
+  },
+  routes: [
+    ["list", "frmTrabalhosAreas", "itemtap", "onFrmTrabalhosAreasItemTap"],
+    ["button", "btnSearchTrabalhos", "tap", "onBtnSearchTrabalhosTap"],
+    ["list", "frmTrabalhos", "itemtap", "onFrmTrabalhosItemTap"],
+    ["button", "btnVoltar8_1", "tap", "onBtnVoltar8_1Tap"],
+    ["button", "btnHome8_1", "tap", "onBtnHome8_1"],
+    ["button", "btnVoltar8_2", "tap", "onBtnVoltar8_2Tap"],
+    ["button", "btnHome8_2", "tap", "onBtnHome8_2Tap"],
+  ],
+  screens: {
+    FrmTrabalhosAreas: (d) => new PaperAreasScreen(d.ui, d.collections),
+    FrmTrabalhos: (d) => new PapersScreen(d.ui, d.collections),
+  },
+  startupTexts,
+});

@@ -1,0 +1,23 @@
+// The update check and the update run with its progress screen.
+import type { App } from "../../app/app";
+import { defineFeature } from "../../app/feature";
+import * as check from "./update-check";
+import * as run from "./update-run";
+import { UpdateScreen } from "./update-screen";
+
+declare module "../../app/screens" {
+  interface ScreenTypes {
+    FrmAtualizaDados: UpdateScreen;
+  }
+}
+
+export const update = defineFeature({
+  name: "update",
+  operations: { ...check, ...run },
+  routes: [
+    ["button", "btnAtualizar0_1", "tap", "onBtnAtualizar0_1Tap"],
+    ["button", "btnConcluir", "tap", "onBtnConcluirTap"],
+  ],
+  screens: { FrmAtualizaDados: (d) => new UpdateScreen(d.ui) },
+  startupTexts: (app: App) => app.screens.get("FrmAtualizaDados").setTitle(app.t("a_tit_atualizandodados")),
+});

@@ -1,0 +1,93 @@
+// The update run: every selected group loads at once; a group is stored only
+// when all its loads succeeded, in one transaction, and only then is its
+// version recorded.
+import type { App } from "../../app/app";
+import { home, slideIn, slideOutTo } from "../../app/navigation";
+import type { StatusRow } from "./update-screen";
+import { atualizaVersaoDados, STATUS, statusValue } from "../bookkeeping";
+import { copiaColecoes, type CopyPair } from "../copy-collections";
+import { GROUPS, type DataGroup } from "../groups";
+import { loadCollection, serviceUrl } from "../service-client";
+import { END_DELAY_MS } from "../../app/timings";
+
+export function atualizaDados(app: App): void {
+  if (!app.platform.network.isOnline()) return;
+  app.update.running = true;
+  app.calls.paraNots();
+  const screen = app.screens.get("FrmAtualizaDados");
+  screen.clear();
+  screen.done.disabled = true;
+  slideIn(app, screen);
+
+  for (const group of GROUPS) {
+    if (!app.update.selection[group.flag]) continue;
+    const row = screen.insertRow(app.t(group.label), group.codigo);
+    startGroup(app, group, row);
+  }
+}
+
+function startGroup(app: App, group: DataGroup, row: StatusRow): void {
+  let outstanding = group.loads.length;
+  let notSucceeded = group.loads.length;
+  for (const l of group.loads) {
+    const remote = app.collections.remote(l.remote);
+    remote.url = serviceUrl(app.settings.eventServiceBase, l.endpoint, app.idioma);
+    loadCollection(app.platform.http, remote, (ok) => {
+      outstanding--;
+      if (ok) notSucceeded--;
+      else row.set("failed");
+      if (outstanding > 0) return;
+      if (notSucceeded > 0) return finishGroup(app, group);
+      void storeGroup(app, group, row).then(() => finishGroup(app, group));
+    });
+  }
+}
+
+async function storeGroup(app: App, group: DataGroup, row: StatusRow): Promise<void> {
+  const c = app.collections;
+  const after = app.calls.storingGroup(group.codigo);
+  const pairs = group.loads.map((l): CopyPair => [c.remote(l.remote), c.local(l.local)]);
+  const stored = await copiaColecoes(app.platform.storage, pairs);
+  // A refused version write keeps the lower version, so the group comes again.
+  const recorded = stored && atualizaVersaoDados(c, group.codigo).ok;
+  row.set(recorded ? "done" : "failed");
+  after(stored);
+  if (stored && group.codigo === 1 && c.get("LstrNoticias").count() > 0)
+    app.screens.get("FrmAtualizaDados").nots = true;
+}
+
+function finishGroup(app: App, group: DataGroup): void {
+  app.update.selection[group.flag] = false;
+  const screen = app.screens.get("FrmAtualizaDados");
+  if (!screen.done.disabled || GROUPS.some((g) => app.update.selection[g.flag])) return;
+  screen.addClosingLine(app.t("a_msg_atualizacaofinalizada"));
+  screen.done.disabled = false;
+  app.update.running = false;
+  screen.t = app.platform.timers.once(END_DELAY_MS, () => concluiAtualizacao(app));
+}
+
+/** The end of a run: News when news arrived or waits unseen, home otherwise. */
+export function concluiAtualizacao(app: App): void {
+  const screen = app.screens.get("FrmAtualizaDados");
+  screen.t = undefined;
+  const notsPending = statusValue(app.collections, STATUS.NotsPending);
+  if (screen.nots || notsPending === "T") {
+    screen.nots = false;
+    if (notsPending === "T") app.calls.resetaNots();
+    const news = app.screens.get("FrmNoticias");
+    news.tabs.select(0);
+    slideOutTo(app, news);
+  } else {
+    home(app);
+  }
+  app.calls.iniciaNots();
+}
+
+/** Done: home at once, whatever news arrived. */
+export function onBtnConcluirTap(app: App): void {
+  const screen = app.screens.get("FrmAtualizaDados");
+  screen.t?.cancel();
+  screen.t = undefined;
+  home(app);
+  app.calls.iniciaNots();
+}

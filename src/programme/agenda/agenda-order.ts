@@ -1,0 +1,30 @@
+import type { ModMinhaAgenda2 } from "../../data/records";
+import { splitGroupTitle } from "../common/group-title";
+import { fieldNumber } from "../../data/field-number";
+
+// My Agenda lists its entries in collection order and opens a heading where
+// the group heading changes, so the collection is kept ordered: by day, start,
+// group heading, then event and activity. Numbers inside the texts compare
+// as numbers ("9:30" before "10:00", "Sala 2" before "Sala 10").
+
+const collator = new Intl.Collator("pt", { numeric: true });
+
+const text = (v: unknown) => (v == null ? "" : String(v));
+const code = (v: unknown) => fieldNumber(v) ?? 0;
+
+function compareEntries(a: ModMinhaAgenda2, b: ModMinhaAgenda2): number {
+  return (
+    collator.compare(text(a.data), text(b.data)) ||
+    collator.compare(text(a.hora), text(b.hora)) ||
+    collator.compare(splitGroupTitle(a.titulogrupo).heading, splitGroupTitle(b.titulogrupo).heading) ||
+    code(a.codigo) - code(b.codigo) ||
+    code(a.atividade) - code(b.atividade)
+  );
+}
+
+/** Inserts an entry before the first one that sorts after it, so equal keys keep their order. */
+export function insertInOrder(entries: ModMinhaAgenda2[], entry: ModMinhaAgenda2): void {
+  const at = entries.findIndex((e) => compareEntries(e, entry) > 0);
+  if (at < 0) entries.push(entry);
+  else entries.splice(at, 0, entry);
+}

@@ -1,0 +1,37 @@
+// An event with its activities and participants, and a speaker with résumé and participations.
+import type { App } from "../../app/app";
+import { defineFeature } from "../../app/feature";
+import { back, home } from "../../app/navigation";
+import * as ops from "./detail-ops";
+import { EventScreen } from "./event-screen";
+import { SpeakerScreen } from "./speaker-screen";
+
+declare module "../../app/screens" {
+  interface ScreenTypes {
+    FrmProgramacaoAtividades2: EventScreen;
+    FrmPalestrantesDetalhes2: SpeakerScreen;
+  }
+}
+
+function startupTexts(app: App): void {
+  app.screens.get("FrmProgramacaoAtividades2").setTitle(app.t("a_lbl_programa"));
+  app.screens.get("FrmPalestrantesDetalhes2").setTitle(app.t("a_lbl_palestrantes"));
+}
+
+export const detail = defineFeature({
+  name: "detail",
+  operations: { ...ops, onBtnHome4_3Tap: home, onBtnVoltar2_2Tap: back, onBtnHome2_2Tap: home },
+  routes: [
+    ["button", "btnHome4_3", "tap", "onBtnHome4_3Tap"],
+    ["button", "btnVoltar2_2", "tap", "onBtnVoltar2_2Tap"],
+    ["button", "btnHome2_2", "tap", "onBtnHome2_2Tap"],
+    // The speaker screen's message row: its icon and its label do the same.
+    ["image", "imgEnviaEmail", "tap", "onLblEnviaEmailTap"],
+    ["label", "lblEnviaEmail", "tap", "onLblEnviaEmailTap"],
+  ],
+  screens: {
+    FrmProgramacaoAtividades2: (d) => new EventScreen(d.ui),
+    FrmPalestrantesDetalhes2: (d) => new SpeakerScreen(d.ui),
+  },
+  startupTexts,
+});

@@ -1,0 +1,42 @@
+// The speakers list with its search and A–Z index bar.
+import type { App } from "../../app/app";
+import { defineFeature } from "../../app/feature";
+import { home } from "../../app/navigation";
+import * as ops from "./speakers-ops";
+import { SpeakersScreen } from "./speakers-screen";
+
+declare module "../../app/screens" {
+  interface ScreenTypes {
+    FrmPalestrantes: SpeakersScreen;
+  }
+}
+
+function startupTexts(app: App): void {
+  const speakers = app.screens.get("FrmPalestrantes");
+  speakers.setTitle(app.t("a_lbl_palestrantes"));
+  speakers.setEmptyText(app.t("a_msg_dadosindisponiveis"));
+  speakers.setSearchPlaceholder(app.t("a_msg_buscar"));
+}
+
+export const speakers = defineFeature({
+  name: "speakers",
+  operations: { ...ops, onBtnVoltar2_1Tap: home, onBtnHome2_1Tap: home },
+  routes: [
+    ["list", "frmPalestrantes", "itemtap", "onFrmPalestrantesItemTap"],
+    ["list", "frmPalestrantes", "activate", "onFrmPalestrantesActivate"],
+    ["searchfield", "fldSearchPalestrante", "keyup", "onSearchfieldKeyup"],
+    ["searchfield", "fldSearchPalestrante", "clearicontap", "onSearchfieldClearicontap"],
+    ["button", "btnBuscaPalestrantes", "tap", "onBtnBuscaPalestrantesTap"],
+    ["button", "btnVoltar2_1", "tap", "onBtnVoltar2_1Tap"],
+    ["button", "btnHome2_1", "tap", "onBtnHome2_1Tap"],
+  ],
+  screens: { FrmPalestrantes: (d) => new SpeakersScreen(d.ui, d.collections) },
+  startupTexts,
+  // The speakers list lets go of its collection while it is refilled.
+  storingGroup: (app, codigo) => {
+    if (codigo !== 6) return undefined;
+    const list = app.screens.get("FrmPalestrantes").list;
+    list.bind(undefined);
+    return () => list.bind(app.collections.get("LstrPalestrantes"));
+  },
+});

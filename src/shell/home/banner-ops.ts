@@ -1,0 +1,57 @@
+// The banner band of the home screen: a vertical carousel whose item 0 is a
+// copy of the last banner, so the band always moves the same way.
+import type { App } from "../../app/app";
+import type { Carousel } from "../../ui/carousel";
+import { h } from "../../ui/dom";
+import { dataUrl } from "../../ui/image-data";
+import { deviceHome } from "./device-home";
+import { BANNER_PERIOD_MS } from "../../app/timings";
+
+export function inicializaBanner(app: App): void {
+  const home = deviceHome(app);
+  const bnr = home.carousel;
+  bnr.removeAll();
+  const banners = app.collections.get("LstrBanners");
+  const last = banners.last();
+  const item = (imagem: string) =>
+    h(
+      "div",
+      { class: "banner" },
+      h("img", { attrs: { src: dataUrl(imagem, "image/png"), alt: "", width: "300", height: "60" } }),
+    );
+  if (last) bnr.add(item(last.imagem));
+  for (const b of banners) bnr.add(item(b.imagem));
+  bnr.setActive(1, false);
+  home.bnr = bnr;
+  if (!home.t) iniciaCarrossel(app, bnr);
+}
+
+export function iniciaCarrossel(app: App, bnr: Carousel): void {
+  deviceHome(app).t = app.platform.timers.every(BANNER_PERIOD_MS, () => rodaCarrossel(app, bnr));
+}
+
+export function rodaCarrossel(_app: App, bnr: Carousel): void {
+  if (bnr.count === 0) return;
+  if (bnr.activeIndex === bnr.count - 1) bnr.setActive(0, false);
+  bnr.next();
+}
+
+export function paraCarrossel(app: App): void {
+  const home = deviceHome(app);
+  home.t?.cancel();
+  home.t = undefined;
+}
+
+function homeShown(app: App): void {
+  const home = deviceHome(app);
+  if (home.bnr && !home.t) iniciaCarrossel(app, home.bnr);
+}
+
+function homeLeft(app: App): void {
+  if (deviceHome(app).t) paraCarrossel(app);
+}
+
+export const onFrmPrincipalActivate = homeShown;
+export const onFrmPrincipalDeactivate = homeLeft;
+export const onFrmPrincipal1Activate = homeShown;
+export const onFrmPrincipal1Deactivate = homeLeft;

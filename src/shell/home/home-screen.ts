@@ -1,0 +1,120 @@
+import type { TimerHandle } from "../../platform/platform";
+import { button, setButtonText } from "../../ui/controls";
+import { h } from "../../ui/dom";
+import type { UiContext } from "../../ui/events";
+import { Carousel } from "../../ui/carousel";
+import { Screen } from "../../ui/screen";
+
+export type HomeVariant = "phone" | "tablet";
+
+/** The eight tiles: picture control, picture, caption control. */
+export const TILES = [
+  ["imgInfoUteis", "evento.png", "lblOEvento"],
+  ["imgMinhaAgenda", "agenda.png", "lblMinhaAgenda"],
+  ["imgProgramacao", "programa.png", "lblPrograma"],
+  ["imgPalestrantes", "palestrante.png", "lblPalestrantes"],
+  ["imgTrabalhos", "trabalho.png", "lblTrabalhos"],
+  ["imgNoticias", "noticia.png", "lblNoticias"],
+  ["imgLocalEvento", "local.png", "lblLocalEvento"],
+  ["imgOrganizacao", "patrocinio.png", "lblRealizacao"],
+] as const;
+
+export type TileCaption = (typeof TILES)[number][2];
+
+/** The hub: title bar, top picture, eight tiles, the site link and the banner band. */
+export class HomeScreen extends Screen {
+  /** The banner carousel, once built. */
+  bnr: Carousel | undefined;
+  /** The running banner rotation, if any. */
+  t: TimerHandle | undefined;
+  /** Set by the app: the phone's top picture is handled by the screen itself. */
+  onTopImageTap: (() => void) | undefined;
+
+  private readonly title: HTMLElement;
+  private readonly captions = new Map<string, HTMLElement>();
+  private readonly newsPicture: HTMLImageElement;
+  private readonly link: HTMLButtonElement;
+  readonly carousel: Carousel;
+
+  constructor(
+    className: "FrmPrincipal" | "FrmPrincipal1",
+    ui: UiContext,
+    readonly variant: HomeVariant,
+  ) {
+    super(className, ui);
+    this.element.classList.add("home", `home-${variant}`);
+    this.showTransition = "none";
+
+    this.title = h("h1", { class: "home-title" });
+    const bar = h(
+      "header",
+      { class: "hdr home-hdr", itemId: "tbrTituloFrm" },
+      button(ui, "btnMenu0_1", { icon: "menu20.png", label: "Menu", class: "btn-icon-only" }),
+      this.title,
+      button(ui, "btnAtualizar0_1", { icon: "atualizar20.png", label: "Atualizar", class: "btn-icon-only" }),
+    );
+
+    const top = h("img", { class: "home-top", attrs: { src: ui.picture("top_home.png"), alt: "" } });
+    if (variant === "phone") {
+      top.dataset.itemId = "imgTopHome";
+      top.addEventListener("click", () => this.onTopImageTap?.());
+    }
+
+    const tiles = TILES.map(([imgId, picture, captionId]) => {
+      const caption = h("span", {
+        class: "tile-caption",
+        itemId: captionId,
+        attrs: { id: `${this.itemId}-${captionId}` },
+      });
+      this.captions.set(captionId, caption);
+      const img = h("img", { class: "tile-picture", attrs: { src: ui.picture(picture), alt: "" } });
+      const tile = h(
+        "button",
+        { class: "tile", itemId: imgId, attrs: { type: "button", "aria-labelledby": caption.id } },
+        img,
+        caption,
+      );
+      tile.addEventListener("click", () => ui.emit({ kind: "image", itemId: imgId, event: "tap", source: tile }));
+      return { imgId, img, tile };
+    });
+    this.newsPicture = tiles.find((t) => t.imgId === "imgNoticias")!.img;
+
+    this.link = button(ui, "btnLink", { class: "btn-link" });
+    this.carousel = new Carousel("bnrBanner1");
+    this.element.append(
+      bar,
+      h(
+        "div",
+        { class: "home-scroll" },
+        h(
+          "div",
+          { class: "home-body" },
+          top,
+          h("nav", { class: "tiles" }, ...tiles.map((t) => t.tile)),
+          h("div", { class: "home-link", itemId: "cntLink" }, this.link),
+        ),
+        h("div", { class: "home-banner", itemId: "cntBanner1" }, this.carousel.element),
+      ),
+    );
+  }
+
+  setTitle(text: string): void {
+    this.title.textContent = text;
+  }
+
+  setCaption(captionId: TileCaption, text: string): void {
+    const el = this.captions.get(captionId);
+    if (el) el.textContent = text;
+  }
+
+  setLink(url: string): void {
+    setButtonText(this.link, url);
+  }
+
+  /** The news tile: "noticia2.png" while unseen news waits. */
+  setNewsPending(pending: boolean): void {
+    const name = pending ? "noticia2.png" : "noticia.png";
+    this.newsPicture.src = this.ui.picture(name);
+    this.newsPicture.dataset.picture = name;
+  }
+}
