@@ -20,7 +20,7 @@ export class HttpError extends Error {
 }
 
 /** Strong validator: a hash of the bytes. @param {Buffer} body */
-export function etagOf(body) {
+function etagOf(body) {
   return `"${createHash("sha256").update(body).digest("base64url").slice(0, 32)}"`;
 }
 
@@ -30,7 +30,7 @@ export function etagOf(body) {
  * @param {string | undefined} header
  * @param {string} etag
  */
-export function etagMatches(header, etag) {
+function etagMatches(header, etag) {
   if (!header) return false;
   if (header.trim() === "*") return true;
   const bare = etag.replace(/^W\//, "");

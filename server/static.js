@@ -6,7 +6,7 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import { Representation, sendRepresentation } from "./http.js";
 
-export const CONTENT_TYPES = {
+const CONTENT_TYPES = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".mjs": "text/javascript; charset=utf-8",
@@ -44,7 +44,7 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /** @param {string} path */
-export function contentTypeOf(path) {
+function contentTypeOf(path) {
   const ext = extname(path).toLowerCase();
   // Files without an extension are scripts here (the map service stand-in).
   if (ext === "") return "text/javascript; charset=utf-8";

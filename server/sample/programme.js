@@ -15,7 +15,7 @@ import { Tr, dayLabel, tr } from "./text.js";
 /** @typedef {import("../../src/data/records").ModProgramacaoAtividades2} ModProgramacaoAtividades2 */
 /** @typedef {import("../../src/data/records").ModProgramacaoParticipantes} ModProgramacaoParticipantes */
 
-export const DAYS = ["2016-03-17", "2016-03-18", "2016-03-19", "2016-03-20"];
+const DAYS = ["2016-03-17", "2016-03-18", "2016-03-19", "2016-03-20"];
 
 /** Slots of the parallel sessions, per day. */
 const SLOTS = [
@@ -48,7 +48,7 @@ const PLENARY = tr("Sessões Plenárias", "Sesiones Plenarias", "Plenary Session
 const POSTER_HALL = tr("Hall de Pôsteres", "Hall de Pósteres", "Poster Hall");
 const POSTERS = tr("Pôsteres", "Pósteres", "Posters");
 
-export const ROLES = {
+const ROLES = {
   chair: tr("Coordenador", "Coordinador", "Chair"),
   speaker: tr("Palestrante", "Ponente", "Speaker"),
   discussant: tr("Debatedor", "Comentarista", "Discussant"),
@@ -60,7 +60,7 @@ export const ROLES = {
 };
 
 /** @param {number} n */
-export const roomName = (n) => tr(`Sala ${n}`, `Sala ${n}`, `Room ${n}`);
+const roomName = (n) => tr(`Sala ${n}`, `Sala ${n}`, `Room ${n}`);
 
 /** Ranks 100 and up: a letter, then a digit or a letter; digits sort before letters in any collation. */
 const KEY_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ";
@@ -80,7 +80,7 @@ function groupKey(rank) {
 }
 
 /** "heading - XXsubtitle", XX being two sort characters that are never shown. @param {Tr} heading @param {string} key @param {Tr} subtitle */
-export function groupTitle(heading, key, subtitle) {
+function groupTitle(heading, key, subtitle) {
   if (key.length !== 2) throw new RangeError(`group key must be two characters: ${key}`);
   return Tr.concat(heading, ` - ${key}`, subtitle);
 }
