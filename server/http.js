@@ -75,15 +75,18 @@ function chooseEncoding(header) {
   return identityQ > bestQ ? "identity" : best;
 }
 
-/** Brotli at its best quality takes about a second per megabyte; big bodies get a quicker level. */
-const BROTLI_MAX_QUALITY_BYTES = 512 * 1024;
+/**
+ * Brotli at its best quality takes about a second per megabyte; above this
+ * size a quicker level keeps the first request of a new version short.
+ */
+const BROTLI_MAX_QUALITY_BYTES = 128 * 1024;
 
 /** @param {Buffer} body @param {"br" | "gzip"} coding @returns {Promise<Buffer>} */
 function compress(body, coding) {
   if (coding === "gzip") return gzipAsync(body, { level: 9 });
   return brotliAsync(body, {
     params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: body.length <= BROTLI_MAX_QUALITY_BYTES ? 11 : 5,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: body.length <= BROTLI_MAX_QUALITY_BYTES ? 11 : 6,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
       [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
     },
