@@ -11,6 +11,7 @@ import * as bundleSize from "./bundle-size.js";
 import * as coldStart from "./cold-start.js";
 import * as download from "./download.js";
 import * as lists from "./lists.js";
+import * as service from "./service.js";
 import { findChromium } from "./lib/chromium.js";
 
 /**
@@ -24,10 +25,11 @@ import { findChromium } from "./lib/chromium.js";
  * @property {string} name
  * @property {string} title
  * @property {(options: { runs: number, distDir: string }) => Promise<Report>} run
+ * @property {boolean} [needsDist] false for a benchmark that does not load the built app
  */
 
 /** @type {Benchmark[]} In the order they run. */
-const BENCHMARKS = [bundleSize, coldStart, download, lists];
+const BENCHMARKS = [bundleSize, coldStart, download, lists, service];
 
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), "results", "latest.json");
 
@@ -86,9 +88,9 @@ function previousResults() {
 
 async function main() {
   const o = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(o.distDir, "index.html")))
-    throw new Error(`no ${o.distDir}/index.html: build the app first (npm run build)`);
   const chosen = o.names.length > 0 ? BENCHMARKS.filter((b) => o.names.includes(b.name)) : BENCHMARKS;
+  if (chosen.some((b) => b.needsDist !== false) && !existsSync(join(o.distDir, "index.html")))
+    throw new Error(`no ${o.distDir}/index.html: build the app first (npm run build)`);
   const benchmarks = previousResults();
   let failed = false;
   for (const b of chosen) {

@@ -1,14 +1,7 @@
 // @ts-check
 // The app's build-time settings, read from the environment. The defaults point
 // at the demo service on the same origin as the app.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
-import { generateVAPIDKeys } from "web-push";
-
-// Paths from the project's folder, where npm runs the build and the tests.
-/** The demo service's key pair, made once and kept beside its data. */
-export const DEMO_VAPID_FILE = resolve("server/.data/vapid.json");
+import { loadOrCreateVapidKeys } from "../server/vapid.js";
 
 /**
  * @param {Record<string, string | undefined>} env
@@ -27,7 +20,7 @@ export function readSettings(env) {
     venueLongitude: Number(env.VENUE_LONGITUDE || "-46.633308"),
     pushAppCode: env.PUSH_APP_CODE || "0A1B2-C3D4E",
     pushSenderId: env.PUSH_SENDER_ID || "201600000001",
-    pushServerKey: env.PUSH_SERVER_KEY || loadOrCreateVapidKeys(DEMO_VAPID_FILE).publicKey,
+    pushServerKey: env.PUSH_SERVER_KEY || loadOrCreateVapidKeys().publicKey,
     pushServiceBase: withSlash(env.PUSH_SERVICE_BASE || "/"),
     eventTimeZone: timeZone(env.EVENT_TIME_ZONE || "America/Sao_Paulo"),
   };
@@ -41,32 +34,4 @@ function timeZone(name) {
     throw new Error(`EVENT_TIME_ZONE: "${name}" is not a time zone name (for example America/Sao_Paulo)`);
   }
   return name;
-}
-
-// The demo service's own module makes and keeps its keys; until a checkout
-// has it, the same file is made here in the same form.
-const serverVapid = resolve("server/vapid.js");
-/** @type {((file: string) => { publicKey: string, privateKey: string }) | undefined} */
-const fromServer = existsSync(serverVapid)
-  ? (await import(/* @vite-ignore */ pathToFileURL(serverVapid).href)).loadOrCreateVapidKeys
-  : undefined;
-
-/**
- * The key pair in `file`, made and written there when the file is missing.
- * @param {string} file
- * @returns {{ publicKey: string, privateKey: string }}
- */
-export function loadOrCreateVapidKeys(file) {
-  if (fromServer) return fromServer(file);
-  if (existsSync(file)) {
-    const keys = JSON.parse(readFileSync(file, "utf8"));
-    if (typeof keys?.publicKey === "string" && typeof keys?.privateKey === "string") return keys;
-    throw new Error(`${file} holds no VAPID key pair: remove it to make a new one`);
-  }
-  const keys = generateVAPIDKeys();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ publicKey: keys.publicKey, privateKey: keys.privateKey }, null, 2) + "\n", {
-    mode: 0o600,
-  });
-  return keys;
 }

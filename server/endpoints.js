@@ -1,5 +1,6 @@
 // @ts-check
-// The endpoints of the event data service and the mail service.
+// The endpoints of the event data service, the mail service and the push
+// registration service.
 
 /** Path of the event data service. */
 export const SERVICE_PATH = "/eventos/z0167/app_asp/";
@@ -8,6 +9,9 @@ export const DOCUMENTS_PATH = "/trabalhos/z0167/";
 /** The mail service's script. */
 export const MAIL_PATH = "/tolv/z0167/email_palestrante.php";
 export const MAIL_ENDPOINT = "email_palestrante.php";
+/** The push registration service's endpoint, where a device registers its subscription. */
+export const PUSH_PATH = "/push/z0167/registro";
+export const PUSH_ENDPOINT = "registro";
 
 /**
  * Each data endpoint, with the data group whose version covers it, and
@@ -35,10 +39,12 @@ export const DATA_ENDPOINTS = {
 };
 
 /** Endpoints whose replies the fault switch can spoil. */
-export const FAULT_ENDPOINTS = [...Object.keys(DATA_ENDPOINTS), "mostrapdf.asp", MAIL_ENDPOINT];
+export const FAULT_ENDPOINTS = [...Object.keys(DATA_ENDPOINTS), "mostrapdf.asp", MAIL_ENDPOINT, PUSH_ENDPOINT];
 
 /** @typedef {"status500" | "malformed" | "hang"} FaultKind */
 export const FAULT_KINDS = /** @type {const} */ (["status500", "malformed", "hang"]);
 
 /** Data groups 1..10 of the versions reply. */
 export const GROUPS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+/** The groups that hold data; group 10 is only seeded and never changes. */
+export const CONTENT_GROUPS = GROUPS.slice(0, 9);

@@ -49,17 +49,17 @@ Options:
   --help             this text
 `;
 
-export const LANGUAGES = /** @type {const} */ (["pt", "es", "en"]);
+const LANGUAGES = /** @type {const} */ (["pt", "es", "en"]);
 /** The versions reply: written after everything else. */
-export const VERSIONS_ENDPOINT = "versaodados.asp";
+const VERSIONS_ENDPOINT = "versaodados.asp";
 /** The file that lists what the last export wrote; never served. */
 export const MANIFEST = "manifest.json";
 /** Paper ids that become file names as they are: no "/", and the same raw or URL-encoded. */
-export const SAFE_ID = /^[A-Za-z0-9._~-]+$/;
-export const MAP_SCRIPT_PATH = "/maps/api/js";
-export const SITE_PATH = "/site/";
+const SAFE_ID = /^[A-Za-z0-9._~-]+$/;
+const MAP_SCRIPT_PATH = "/maps/api/js";
+const SITE_PATH = "/site/";
 /** The page the paper address answers for an unknown paper, served with status 404. */
-export const MISSING_PAPER_FILE = "_missing/paper.html";
+const MISSING_PAPER_FILE = "_missing/paper.html";
 /** The language-free replies' file, beside the pt/es/en ones of the others. */
 const ANY_LANGUAGE = "any";
 const PAPER_PAGE = "mostrapdf.asp";
@@ -79,7 +79,7 @@ const MTIME_SPAN = 2 ** 29;
  * @param {Buffer} body
  * @param {string} coding "", "gzip" or "br": each form has its own validator
  */
-export function mtimeOf(body, coding) {
+function mtimeOf(body, coding) {
   const digest = createHash("sha256").update(coding).update("\0").update(body).digest();
   return MTIME_BASE + (digest.readUInt32BE(0) % MTIME_SPAN);
 }

@@ -1,11 +1,15 @@
 // @ts-check
 // HTTP plumbing shared by the routes: representations with validators and
-// gzip, conditional requests, bounded request bodies.
+// their compressed forms, conditional requests, bounded request bodies.
 import { createHash } from "node:crypto";
-import { gzipSync } from "node:zlib";
+import { promisify } from "node:util";
+import zlib from "node:zlib";
 
 /** @typedef {import("node:http").IncomingMessage} Req */
 /** @typedef {import("node:http").ServerResponse} Res */
+
+const gzipAsync = promisify(zlib.gzip);
+const brotliAsync = promisify(zlib.brotliCompress);
 
 export class HttpError extends Error {
   /** @param {number} status @param {string} message */
@@ -16,7 +20,7 @@ export class HttpError extends Error {
 }
 
 /** Strong validator: a hash of the bytes. @param {Buffer} body */
-export function etagOf(body) {
+function etagOf(body) {
   return `"${createHash("sha256").update(body).digest("base64url").slice(0, 32)}"`;
 }
 
@@ -26,27 +30,78 @@ export function etagOf(body) {
  * @param {string | undefined} header
  * @param {string} etag
  */
-export function etagMatches(header, etag) {
+function etagMatches(header, etag) {
   if (!header) return false;
   if (header.trim() === "*") return true;
   const bare = etag.replace(/^W\//, "");
   return header.split(",").some((t) => t.trim().replace(/^W\//, "") === bare);
 }
 
-/** @param {Req} req */
-export function acceptsGzip(req) {
-  const header = String(req.headers["accept-encoding"] ?? "");
-  return header.split(",").some((part) => {
+/** The codings the service makes, best first. */
+const CODINGS = /** @type {const} */ (["br", "gzip"]);
+/** @typedef {"br" | "gzip" | "identity"} Coding */
+
+/**
+ * The content coding to send for an Accept-Encoding header: the highest
+ * quality wins, a tie goes to the smaller form (br, then gzip). No header
+ * means identity; identity is also the answer when nothing else is welcome.
+ * @param {string | string[] | undefined} header
+ * @returns {Coding}
+ */
+function chooseEncoding(header) {
+  if (header === undefined) return "identity";
+  /** @type {Map<string, number>} */
+  const q = new Map();
+  for (const part of String(header).split(",")) {
     const [coding = "", ...params] = part.trim().split(";");
-    if (coding.trim().toLowerCase() !== "gzip" && coding.trim() !== "*") return false;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
-    return q === undefined || Number(q.slice(2)) > 0;
+    const name = coding.trim().toLowerCase();
+    if (!name) continue;
+    const qParam = params.map((p) => p.trim().toLowerCase()).find((p) => p.startsWith("q="));
+    const value = qParam === undefined ? 1 : Number(qParam.slice(2));
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const star = q.get("*");
+  /** @type {Coding} */
+  let best = "identity";
+  let bestQ = 0;
+  for (const c of CODINGS) {
+    const v = q.get(c) ?? star ?? 0;
+    if (v > bestQ) {
+      best = c;
+      bestQ = v;
+    }
+  }
+  const identityQ = q.get("identity") ?? star ?? 1;
+  return identityQ > bestQ ? "identity" : best;
+}
+
+/**
+ * Brotli at its best quality takes about a second per megabyte; above this
+ * size a quicker level keeps the first request of a new version short.
+ */
+const BROTLI_MAX_QUALITY_BYTES = 128 * 1024;
+
+/** @param {Buffer} body @param {"br" | "gzip"} coding @returns {Promise<Buffer>} */
+function compress(body, coding) {
+  if (coding === "gzip") return gzipAsync(body, { level: 9 });
+  return brotliAsync(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: body.length <= BROTLI_MAX_QUALITY_BYTES ? 11 : 6,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+    },
   });
 }
 
 /**
- * A reply body with its type and validator; the gzipped form is made once,
- * when first asked for.
+ * One form of a representation as it goes on the wire.
+ * @typedef {{ coding: Coding, body: Buffer, etag: string }} Form
+ */
+
+/**
+ * A reply body with its type, and its gzip and brotli forms, each made once
+ * (off the main thread) when first asked for and kept with it. Each form has
+ * a strong validator of its own.
  */
 export class Representation {
   /** @param {Buffer} body @param {string} type @param {{ compressible?: boolean }} [o] */
@@ -55,39 +110,72 @@ export class Representation {
     this.type = type;
     this.etag = etagOf(body);
     this.compressible = compressible;
-    /** @type {Buffer | undefined} */
-    this.gz = undefined;
+    /** @type {Form} */
+    this.identity = { coding: "identity", body, etag: this.etag };
+    /** @type {Map<Coding, Form>} */
+    this.ready = new Map([["identity", this.identity]]);
+    /** @type {Map<Coding, Promise<Form>>} */
+    this.making = new Map();
   }
 
-  gzipped() {
-    this.gz ??= gzipSync(this.body, { level: 6 });
-    return this.gz;
+  /**
+   * The form to send for a coding; the identity form when the coding would
+   * not make the body smaller or the body is not worth compressing.
+   * @param {Coding} coding
+   * @returns {Form | Promise<Form>}
+   */
+  form(coding) {
+    if (!this.compressible || coding === "identity") return this.identity;
+    const hit = this.ready.get(coding);
+    if (hit) return hit;
+    let pending = this.making.get(coding);
+    if (!pending) {
+      pending = compress(this.body, coding).then(
+        (packed) => {
+          const form =
+            packed.length < this.body.length
+              ? { coding, body: packed, etag: `${this.etag.slice(0, -1)}-${coding}"` }
+              : this.identity;
+          this.ready.set(coding, form);
+          this.making.delete(coding);
+          return form;
+        },
+        (e) => {
+          console.error(`could not ${coding}-compress a reply:`, e);
+          this.making.delete(coding);
+          return this.identity;
+        },
+      );
+      this.making.set(coding, pending);
+    }
+    return pending;
   }
 }
 
 /**
- * Sends a representation: 304 when the client holds it, gzip when welcome.
+ * Sends a representation in the coding the request prefers: 304 when the
+ * client holds that form already.
  * @param {Req} req
  * @param {Res} res
  * @param {Representation} rep
  * @param {Record<string, string>} [headers]
  */
-export function sendRepresentation(req, res, rep, headers = {}) {
-  const common = { ...headers, ETag: rep.etag, Vary: "Accept-Encoding" };
-  if (etagMatches(req.headers["if-none-match"], rep.etag)) {
+export async function sendRepresentation(req, res, rep, headers = {}) {
+  const coding = rep.compressible ? chooseEncoding(req.headers["accept-encoding"]) : "identity";
+  const form = await rep.form(coding);
+  const common = { ...headers, ETag: form.etag, Vary: "Accept-Encoding" };
+  if (etagMatches(req.headers["if-none-match"], form.etag)) {
     res.writeHead(304, common);
     res.end();
     return;
   }
-  const gzip = rep.compressible && acceptsGzip(req);
-  const body = gzip ? rep.gzipped() : rep.body;
   res.writeHead(200, {
     ...common,
     "Content-Type": rep.type,
-    "Content-Length": String(body.length),
-    ...(gzip ? { "Content-Encoding": "gzip" } : {}),
+    "Content-Length": String(form.body.length),
+    ...(form.coding === "identity" ? {} : { "Content-Encoding": form.coding }),
   });
-  res.end(req.method === "HEAD" ? undefined : body);
+  res.end(req.method === "HEAD" ? undefined : form.body);
 }
 
 /** @param {Res} res @param {number} status @param {unknown} value @param {Record<string, string>} [headers] */

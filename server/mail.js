@@ -3,16 +3,10 @@
 // that the sender's fields are not empty; this side bounds the sizes and
 // makes sure the addressee is a speaker.
 
-export const FIELDS = /** @type {const} */ ([
-  "destinatario",
-  "remetente",
-  "emailremetente",
-  "mensagem",
-  "coddestinatario",
-]);
+const FIELDS = /** @type {const} */ (["destinatario", "remetente", "emailremetente", "mensagem", "coddestinatario"]);
 
 /** Longest accepted value of each field, in characters. */
-export const LIMITS = { destinatario: 200, remetente: 200, emailremetente: 254, mensagem: 10000, coddestinatario: 12 };
+const LIMITS = { destinatario: 200, remetente: 200, emailremetente: 254, mensagem: 10000, coddestinatario: 12 };
 
 /** @typedef {import("./store.js").MailMessage} MailMessage */
 

@@ -38,7 +38,7 @@ const CP1252 = {
 };
 
 /** A PDF literal string in WinAnsi bytes; characters it cannot hold become "?". @param {string} s */
-export function pdfString(s) {
+function pdfString(s) {
   let out = "(";
   for (const ch of s.normalize("NFC")) {
     const cp = /** @type {number} */ (ch.codePointAt(0));

@@ -7,7 +7,7 @@ const HELP = `Usage: node server/publish.js [--url URL] COMMAND [ARGS]
 Talks to the running demo service (node server/main.js) on this machine.
 
 Commands:
-  bump GROUP               raise the version of data group GROUP (1-10), so
+  bump GROUP               raise the version of data group GROUP (1-9), so
                            the apps download it again:
                              1 news, 2 event information, 3 venue,
                              4 organisers and sponsors, 5 banners, 6 speakers,
@@ -15,29 +15,42 @@ Commands:
   news TITLE TEXT          put a news item on top of the news (TEXT may hold
                            HTML) and raise group 1's version
 ${PROGRAMME_HELP.trimEnd()}
+  push TEXT                send a push notice with TEXT to every registered
+                           device, and list the outcome per device
   messages                 list the messages sent to speakers
   versions                 list the version of every group
   fault ENDPOINT KIND      spoil the replies of ENDPOINT (e.g. noticias.asp,
-                           email_palestrante.php); KIND is status500,
+                           email_palestrante.php, registro); KIND is status500,
                            malformed, hang, or none to mend them
   faults                   list the spoiled endpoints
 
 Options:
-  --url URL                the service (default: http://localhost:$PORT/,
-                           PORT defaulting to 8080)
+  --url URL                the service (default: http://127.0.0.1:$PORT/, as
+                           node server/main.js listens; PORT defaults to 8080)
   --help                   this text
 
 Examples:
   node server/publish.js bump 7
   node server/publish.js news "Título" "Texto"
   node server/publish.js move 203 2016-03-18 14:00
+  node server/publish.js push "A sessão das 14h mudou para a Sala 3"
   node server/publish.js messages
   node server/publish.js fault trabalhos.asp malformed
 `;
 
+/**
+ * The service's address as main.js chooses it: PORT, else 8080. The admin
+ * path answers loopback callers only, so this is always a loopback address.
+ */
+function defaultBase() {
+  const port = Number(process.env.PORT || 8080);
+  const host = process.env.HOST === "::1" || process.env.HOST === "::" ? "[::1]" : "127.0.0.1";
+  return `http://${host}:${port}/`;
+}
+
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  let base = `http://localhost:${process.env.PORT || 8080}/`;
+  let base = defaultBase();
   const rest = [];
   for (let i = 0; i < argv.length; i++) {
     const a = /** @type {string} */ (argv[i]);
@@ -101,6 +114,21 @@ async function main() {
         body: JSON.stringify({ titulo: args[0], conteudo: args[1] }),
       });
       console.log(`published "${r.item.titulo}" (${r.item.data}); news at version ${r.versao}`);
+      return 0;
+    }
+    case "push": {
+      need(1);
+      const r = await call(base, "push", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ text: args[0] }),
+      });
+      if (r.deliveries.length === 0) console.log("no devices registered");
+      for (const d of r.deliveries) {
+        const why = d.outcome === "dropped" ? " (gone; dropped)" : d.error ? ` (${d.error})` : "";
+        console.log(`${d.outcome === "sent" ? "sent  " : "failed"} ${d.status ?? "-"} ${d.endpoint}${why}`);
+      }
+      console.log(`notice ${r.id}: sent to ${r.sent}, failed for ${r.failed}`);
       return 0;
     }
     case "messages": {

@@ -1,12 +1,12 @@
 // @ts-check
 // The built app, served from its folder with content types, validators and
-// gzip. index.html and the service worker are revalidated on every load so a
+// compressed forms. index.html and the service worker are revalidated on every load so a
 // new build reaches the devices; hashed assets never change under a name.
 import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import { Representation, sendRepresentation } from "./http.js";
 
-export const CONTENT_TYPES = {
+const CONTENT_TYPES = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".mjs": "text/javascript; charset=utf-8",
@@ -44,7 +44,7 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /** @param {string} path */
-export function contentTypeOf(path) {
+function contentTypeOf(path) {
   const ext = extname(path).toLowerCase();
   // Files without an extension are scripts here (the map service stand-in).
   if (ext === "") return "text/javascript; charset=utf-8";
@@ -95,7 +95,7 @@ export function staticFiles(distDir) {
       };
       cache.set(file, hit);
     }
-    sendRepresentation(req, res, hit.rep, { "Cache-Control": cacheControl(rel) });
+    await sendRepresentation(req, res, hit.rep, { "Cache-Control": cacheControl(rel) });
     return true;
   };
 }

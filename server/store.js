@@ -10,7 +10,7 @@
 // Faults are not kept: a restart clears them.
 import { mkdir, open, readFile, rename } from "node:fs/promises";
 import { join } from "node:path";
-import { FAULT_ENDPOINTS, FAULT_KINDS, GROUPS } from "./endpoints.js";
+import { CONTENT_GROUPS, FAULT_ENDPOINTS, FAULT_KINDS, GROUPS } from "./endpoints.js";
 import { newsDate } from "./sample/text.js";
 
 /** @typedef {import("./endpoints.js").FaultKind} FaultKind */
@@ -127,11 +127,12 @@ export class Store {
 
   /**
    * Raises a group's version by one, so that the apps download it again.
-   * @param {number} group 1..10
+   * Group 10 holds no data, and the apps never compare it.
+   * @param {number} group 1..9
    * @returns {Promise<number>} the new version, once stored
    */
   async bump(group) {
-    if (!GROUPS.includes(group)) throw new RangeError(`no data group ${group}: groups are 1 to 10`);
+    if (!CONTENT_GROUPS.includes(group)) throw new RangeError(`no data group ${group}: groups are 1 to 9`);
     const v = (this.#versions.get(group) ?? 1) + 1;
     this.#versions.set(group, v);
     this.revision++;

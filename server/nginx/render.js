@@ -117,7 +117,7 @@ export function renderSite(o) {
  * process does.
  * @param {SiteOptions & { prefix: string, brotliModule?: string }} o
  */
-export function renderStandalone(o) {
+function renderStandalone(o) {
   const prefix = word("--standalone", resolve(o.prefix));
   const module = o.brotliModule ?? BROTLI_MODULES.find((m) => existsSync(m));
   if (!module || !existsSync(module)) {

@@ -13,7 +13,7 @@ import { Raster, below, circle, ellipse, hsl, mix, roundRect } from "./raster.js
 const WHITE = [255, 255, 255];
 
 /** Initials of a name: first letters of its first two long words. @param {string} name */
-export function initials(name) {
+function initials(name) {
   const words = name.split(/[\s-]+/).filter((w) => w.length > 2 && w[0] === w[0]?.toUpperCase());
   const letters = (words.length >= 2 ? [words[0], words[1]] : [name, name.slice(1)]).map(
     (w) => [...(w ?? "")][0] ?? "",
@@ -117,7 +117,7 @@ const PLAN_LABELS = {
 };
 
 /** Size of the rooms plan, as the information page states it. */
-export const ROOMS_PLAN_SIZE = { width: 1200, height: 800 };
+const ROOMS_PLAN_SIZE = { width: 1200, height: 800 };
 
 /**
  * The plan of the congress floor: auditorium, eight rooms, halls.
@@ -155,7 +155,7 @@ export function roomsPlanPng(lang, rooms = 8) {
 }
 
 /** Size of the venue picture. */
-export const VENUE_PICTURE_SIZE = { width: 800, height: 500 };
+const VENUE_PICTURE_SIZE = { width: 800, height: 500 };
 
 /** The convention centre on the quay, as a flat illustration. */
 export function venueJpeg() {

@@ -96,7 +96,7 @@ const MARKS = {
 const cache = new Map();
 
 /** Pixels of one character, upper-cased; unknown characters draw as "?". @param {string} ch */
-export function glyphPixels(ch) {
+function glyphPixels(ch) {
   const hit = cache.get(ch);
   if (hit) return hit;
   const [base = " ", ...marks] = [...ch.toUpperCase().normalize("NFD")];

@@ -14,7 +14,7 @@ const CRC_TABLE = (() => {
 })();
 
 /** @param {Uint8Array} buf */
-export function crc32(buf) {
+function crc32(buf) {
   let c = 0xffffffff;
   for (let i = 0; i < buf.length; i++)
     c = /** @type {number} */ (CRC_TABLE[(c ^ /** @type {number} */ (buf[i])) & 0xff]) ^ (c >>> 8);

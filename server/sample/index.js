@@ -10,7 +10,7 @@ import { bannerPng, BANNERS, logoJpeg } from "../pictures/emblems.js";
 import { CURRENT_NEWS, INFO_PAGES, NEWS, ORGANISERS, ORIGIN, VENUE } from "./content.js";
 import { makeExhibitors } from "./exhibitors.js";
 import { makeAreas, makePapers } from "./papers.js";
-import { makeSpeakers } from "./people.js";
+import { MAX_SPEAKERS, makeSpeakers } from "./people.js";
 import { makeProgramme } from "./programme.js";
 import { Rng } from "./rng.js";
 import { localize } from "./text.js";
@@ -21,6 +21,8 @@ import { localize } from "./text.js";
 
 /** Sizes of the sample at scale 1. */
 const BASE = { speakers: 240, rooms: 8, papersPerTrack: 38 };
+/** The largest conference the generator makes: a hundred times the sample. */
+export const MAX_SCALE = 100;
 
 /** @type {Map<string, string>} */
 const base64Memo = new Map();
@@ -53,10 +55,12 @@ async function portraitCodeHash() {
 export class Conference {
   /** @param {{ scale?: number, seed?: number }} [o] */
   constructor({ scale = 1, seed = 2016 } = {}) {
-    if (!Number.isInteger(scale) || scale < 1) throw new RangeError("scale must be a whole number of at least 1");
+    if (!Number.isInteger(scale) || scale < 1 || scale > MAX_SCALE)
+      throw new RangeError(`scale must be a whole number from 1 to ${MAX_SCALE}`);
     this.scale = scale;
     const rng = new Rng(seed);
-    this.speakers = makeSpeakers(rng.fork(1), BASE.speakers * scale);
+    // Badges hold four-digit registration numbers, so the speakers stop growing at MAX_SPEAKERS (from scale 38).
+    this.speakers = makeSpeakers(rng.fork(1), Math.min(BASE.speakers * scale, MAX_SPEAKERS));
     this.programme = makeProgramme(rng.fork(2), this.speakers, { rooms: BASE.rooms * scale });
     this.areas = makeAreas();
     this.papers = makePapers(rng.fork(3), this.speakers, this.programme.eventInfo, BASE.papersPerTrack * scale);

@@ -450,6 +450,8 @@ function pickOrigin(rng) {
 
 /** Registration number of the one guest of the programme who is not a speaker. */
 export const GUEST_REGISTRATION = 9990;
+/** Registration numbers have four digits: 9999 of them, less the guest's and some to spare. */
+export const MAX_SPEAKERS = 9000;
 
 /**
  * Speakers sorted by name, with distinct names and registration numbers.
@@ -476,7 +478,7 @@ export function makeSpeakers(rng, count) {
   people.sort((a, b) => fold(a.nome).localeCompare(fold(b.nome)));
   // Registration numbers run from 1 to 9999; a few are small, which badges
   // print with leading zeros.
-  if (count > 9000) throw new RangeError("at most 9000 speakers");
+  if (count > MAX_SPEAKERS) throw new RangeError(`at most ${MAX_SPEAKERS} speakers`);
   const small = [7, 42, 305];
   const numbers = rng.shuffle(
     Array.from({ length: 9999 }, (_, i) => i + 1).filter((n) => !small.includes(n) && n !== GUEST_REGISTRATION),

@@ -15,7 +15,7 @@ import { Tr, dayLabel, tr } from "./text.js";
 /** @typedef {import("../../src/data/records").ModProgramacaoAtividades2} ModProgramacaoAtividades2 */
 /** @typedef {import("../../src/data/records").ModProgramacaoParticipantes} ModProgramacaoParticipantes */
 
-export const DAYS = ["2016-03-17", "2016-03-18", "2016-03-19", "2016-03-20"];
+const DAYS = ["2016-03-17", "2016-03-18", "2016-03-19", "2016-03-20"];
 
 /** Slots of the parallel sessions, per day. */
 const SLOTS = [
@@ -48,7 +48,7 @@ const PLENARY = tr("Sessões Plenárias", "Sesiones Plenarias", "Plenary Session
 const POSTER_HALL = tr("Hall de Pôsteres", "Hall de Pósteres", "Poster Hall");
 const POSTERS = tr("Pôsteres", "Pósteres", "Posters");
 
-export const ROLES = {
+const ROLES = {
   chair: tr("Coordenador", "Coordinador", "Chair"),
   speaker: tr("Palestrante", "Ponente", "Speaker"),
   discussant: tr("Debatedor", "Comentarista", "Discussant"),
@@ -60,10 +60,27 @@ export const ROLES = {
 };
 
 /** @param {number} n */
-export const roomName = (n) => tr(`Sala ${n}`, `Sala ${n}`, `Room ${n}`);
+const roomName = (n) => tr(`Sala ${n}`, `Sala ${n}`, `Room ${n}`);
+
+/** Ranks 100 and up: a letter, then a digit or a letter; digits sort before letters in any collation. */
+const KEY_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+const MAX_GROUP_RANK = 100 + 26 * KEY_CHARS.length - 1;
+
+/**
+ * The two sort characters of a group's title for its rank: "00" to "99",
+ * then "A0" to "ZZ", so that titles sort by rank.
+ * @param {number} rank 0 to MAX_GROUP_RANK
+ */
+function groupKey(rank) {
+  if (!Number.isInteger(rank) || rank < 0 || rank > MAX_GROUP_RANK)
+    throw new RangeError(`group rank must be a whole number from 0 to ${MAX_GROUP_RANK}: ${rank}`);
+  if (rank < 100) return String(rank).padStart(2, "0");
+  const r = rank - 100;
+  return `${KEY_CHARS[10 + Math.floor(r / KEY_CHARS.length)]}${KEY_CHARS[r % KEY_CHARS.length]}`;
+}
 
 /** "heading - XXsubtitle", XX being two sort characters that are never shown. @param {Tr} heading @param {string} key @param {Tr} subtitle */
-export function groupTitle(heading, key, subtitle) {
+function groupTitle(heading, key, subtitle) {
   if (key.length !== 2) throw new RangeError(`group key must be two characters: ${key}`);
   return Tr.concat(heading, ` - ${key}`, subtitle);
 }
@@ -189,7 +206,7 @@ export function makeProgramme(rng, speakers, { rooms }) {
 
   DAYS.forEach((data, d) => {
     p.days.push({ codigo: d + 1, data, descricao: dayLabel(data) });
-    const plenaryGroup = groupTitle(AUDITORIUM, "00", PLENARY);
+    const plenaryGroup = groupTitle(AUDITORIUM, groupKey(0), PLENARY);
     const plenary = { data, titulogrupo: plenaryGroup, area: 0, room: AUDITORIUM, track: 0 };
     /** @param {string} start @param {string} end @param {Tr} descricao @param {boolean} common @param {string} kind */
     const plenaryEvent = (start, end, descricao, common, kind) =>
@@ -294,7 +311,7 @@ export function makeProgramme(rng, speakers, { rooms }) {
     for (let room = 1; room <= rooms; room++) {
       const track = /** @type {Track} */ (TRACKS[(room - 1 + d * 3) % TRACKS.length]);
       const heading = roomName(room);
-      const titulogrupo = groupTitle(heading, String(room).padStart(2, "0"), track.name);
+      const titulogrupo = groupTitle(heading, groupKey(room), track.name);
       const topics = rng.shuffle(track.topics);
       (SLOTS[d] ?? []).forEach(([start = "", end = ""], slot) => {
         const topic = /** @type {Tr} */ (topics[slot % topics.length]);
@@ -348,7 +365,8 @@ export function makeProgramme(rng, speakers, { rooms }) {
         start,
         end,
         descricao: tr("Sessão de pôsteres", "Sesión de pósteres", "Poster session"),
-        titulogrupo: groupTitle(POSTER_HALL, "90", POSTERS),
+        // After every room's group.
+        titulogrupo: groupTitle(POSTER_HALL, groupKey(Math.max(90, rooms + 1)), POSTERS),
         area: 0,
         common: false,
         room: POSTER_HALL,

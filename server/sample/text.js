@@ -4,8 +4,6 @@
 
 /** @typedef {"pt" | "es" | "en"} Lang */
 
-export const LANGS = /** @type {const} */ (["pt", "es", "en"]);
-
 export class Tr {
   /** @param {string} pt @param {string} es @param {string} en */
   constructor(pt, es, en) {

@@ -15,7 +15,7 @@ export interface NoticePayload {
   content?: string;
 }
 
-export interface QueuedNotice {
+interface QueuedNotice {
   /** Arrival order; the queue's key. */
   seq: number;
   id: string;

@@ -31,7 +31,7 @@ export interface PushManagerLike {
 }
 
 /** Ids of notices stored but maybe not yet out of the queue; kept synchronously with the store. */
-export interface StoredMarks {
+interface StoredMarks {
   has(id: string): boolean;
   add(id: string): void;
   delete(id: string): void;

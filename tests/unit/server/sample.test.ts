@@ -159,4 +159,31 @@ describe("the sample conference", () => {
     expect(new Set(l.activities.map((a) => a.codigo)).size).toBe(l.activities.length);
     expect(new Set(large.speakers.map((p) => p.inscricao)).size).toBe(large.speakers.length);
   });
+
+  it("grows up to a hundred times, its group keys still two characters in the order of the groups", () => {
+    const huge = new Conference({ scale: 100 });
+    const l = lists(huge);
+    expect(l.events.length).toBeGreaterThan(90 * s.events.length);
+    expect(l.papers.length).toBe(100 * s.papers.length);
+    // Badges carry four digits: the speakers stop growing, each with a registration number of their own.
+    expect(huge.speakers.length).toBe(9000);
+    expect(new Set(huge.speakers.map((p) => p.inscricao)).size).toBe(9000);
+    expect(huge.speakers.every((p) => p.inscricao >= 1 && p.inscricao <= 9999)).toBe(true);
+    for (const day of l.days) {
+      const keys = l.events
+        .filter((e) => e.data === day.data)
+        .map((e) => /^[^]+? - (..)[^]+$/.exec(e.titulogrupo)?.[1] ?? "?")
+        .filter((k, i, all) => k !== all[i - 1]);
+      // Each group once, in the order its key sorts, by code point and by collation alike.
+      expect(new Set(keys).size, day.data).toBe(keys.length);
+      expect([...keys].sort(), day.data).toEqual(keys);
+      expect(
+        [...keys].sort((a, b) => a.localeCompare(b)),
+        day.data,
+      ).toEqual(keys);
+      // The auditorium and 800 rooms, and the poster hall on the days it opens.
+      expect(keys.length, day.data).toBeGreaterThanOrEqual(801);
+    }
+    expect(() => new Conference({ scale: 101 })).toThrow(RangeError);
+  });
 });

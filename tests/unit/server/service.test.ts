@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer } from "../../../server/app.js";
 import { raw, SERVICE, tempDir } from "./helpers";
@@ -191,17 +191,49 @@ describe("data endpoints", () => {
     expect(JSON.parse(changed.body.toString()).find((v: { codigo: number }) => v.codigo === 3).versao).toBe(2);
   });
 
-  it("gzips when the request accepts it, with the same validator and content", async () => {
+  it("sends br, gzip or identity as Accept-Encoding asks, each form with a strong validator of its own", async () => {
     const url = server.url + SERVICE + "programacao_eventos.asp?idioma=es";
     const plain = await raw(url);
-    const zipped = await raw(url, { headers: { "Accept-Encoding": "br, gzip;q=0.8" } });
     expect(plain.headers["content-encoding"]).toBeUndefined();
-    expect(zipped.headers["content-encoding"]).toBe("gzip");
-    expect(zipped.headers.etag).toBe(plain.headers.etag);
-    expect(zipped.body.length).toBeLessThan(plain.body.length);
-    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
-    const refused = await raw(url, { headers: { "Accept-Encoding": "gzip;q=0" } });
-    expect(refused.headers["content-encoding"]).toBeUndefined();
+    expect(plain.headers.vary).toBe("Accept-Encoding");
+    const cases: [string, string | undefined][] = [
+      ["br, gzip;q=0.8", "br"],
+      ["gzip, deflate, br, zstd", "br"],
+      ["gzip", "gzip"],
+      ["br;q=0.5, gzip", "gzip"],
+      ["*", "br"],
+      ["br;q=0, *;q=0.1", "gzip"],
+      ["gzip;q=0", undefined],
+      ["identity", undefined],
+      ["", undefined],
+    ];
+    const etags = new Map<string | undefined, string>([[undefined, String(plain.headers.etag)]]);
+    for (const [accept, coding] of cases) {
+      const res = await raw(url, { headers: { "Accept-Encoding": accept } });
+      expect(res.headers["content-encoding"], accept).toBe(coding);
+      const etag = String(res.headers.etag);
+      expect(etag, accept).toMatch(/^"[^"]+"$/);
+      expect(etags.get(coding) ?? etag, accept).toBe(etag);
+      etags.set(coding, etag);
+      const decoded =
+        coding === "br" ? brotliDecompressSync(res.body) : coding === "gzip" ? gunzipSync(res.body) : res.body;
+      expect(decoded.equals(plain.body), accept).toBe(true);
+      if (coding) expect(res.body.length, accept).toBeLessThan(plain.body.length);
+    }
+    expect(new Set(etags.values()).size).toBe(3);
+    // A validator names one form: it revalidates that form, not another.
+    for (const [coding, accept] of [
+      [undefined, ""],
+      ["gzip", "gzip"],
+      ["br", "br"],
+    ] as const) {
+      const again = await raw(url, { headers: { "Accept-Encoding": accept, "If-None-Match": etags.get(coding)! } });
+      expect(again.status, accept).toBe(304);
+      expect(again.headers.etag).toBe(etags.get(coding));
+    }
+    const other = await raw(url, { headers: { "Accept-Encoding": "br", "If-None-Match": etags.get("gzip")! } });
+    expect(other.status).toBe(200);
+    expect(other.headers["content-encoding"]).toBe("br");
   });
 
   it("answers CORS preflights and marks replies readable from any origin", async () => {
