@@ -50,6 +50,19 @@ function expectedTitles(): string[] {
   return events.filter((e) => codes.has(e.codigo)).map((e) => localize(e, "pt").descricao);
 }
 
+/** A camera whose picture holds no QR code, so that no reading ends a scan before the test closes it. */
+async function blankCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = Object.assign(document.createElement("canvas"), { width: 640, height: 480 });
+      const paint = canvas.getContext("2d")!;
+      paint.fillStyle = "#777";
+      paint.fillRect(0, 0, 640, 480);
+      return canvas.captureStream(5);
+    };
+  });
+}
+
 /** Keeps every camera stream the page opens, to see that it was stopped. */
 async function watchCamera(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -117,6 +130,7 @@ test.describe("without event data", () => {
     appUrl,
   }) => {
     const { home, agenda } = screens(page);
+    await blankCamera(page);
     await watchCamera(page);
     await page.goto(appUrl);
     await home.tap("imgMinhaAgenda");
@@ -124,7 +138,7 @@ test.describe("without event data", () => {
     const before = await agenda.root.innerHTML();
 
     await agenda.tap("imgQrCode");
-    // The fake camera's picture is on screen; a loaded machine may take a while to start it.
+    // The camera's picture is on screen.
     await expect
       .poll(
         () =>
