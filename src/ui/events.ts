@@ -22,4 +22,14 @@ export interface UiContext {
   emit: Emit;
   /** URL of a packed picture, by file name. */
   picture(name: string): string;
+  /** Names of the toolkit's own controls, in the language of the run. */
+  names: UiNames;
+}
+
+/** Accessible names the toolkit gives controls that show only an icon. */
+export interface UiNames {
+  back: string;
+  home: string;
+  menu: string;
+  update: string;
 }

@@ -43,7 +43,11 @@ export class ImgViewerScreen extends Screen {
   ) {
     super("FrmImgViewer", ui);
     this.element.classList.add("viewer");
-    this.backButton = button(ui, "btnImgVoltar", { icon: "seta1esq20.png", label: "Voltar", class: "btn-icon-only" });
+    this.backButton = button(ui, "btnImgVoltar", {
+      icon: "seta1esq20.png",
+      label: ui.names.back,
+      class: "btn-icon-only",
+    });
     this.strip = h("div", { class: "viewer-strip", itemId: "cntTituloViewer" }, this.backButton);
     this.marker = h("div", {
       class: "viewer-marker",

@@ -52,7 +52,6 @@ export class MailScreen extends HeaderScreen {
       coddestinatario: input("fldCodDestinatario", "coddestinatario", "hidden"),
     };
     this.fields.destinatario.readOnly = true;
-    this.fields.destinatario.placeholder = "(nome do palestrante)";
     setAttrs(this.fields.remetente, {
       autocomplete: "name",
       autocapitalize: "words",
@@ -105,7 +104,9 @@ export class MailScreen extends HeaderScreen {
     suaMensagem: string;
     cancelar: string;
     enviar: string;
+    destinatario: string;
   }): void {
+    this.fields.destinatario.placeholder = t.destinatario;
     this.labels.para.textContent = `${t.para}:`;
     this.labels.de.textContent = `${t.de}:`;
     this.fields.remetente.placeholder = `(${t.seuNome})`;

@@ -49,9 +49,9 @@ export class HomeScreen extends Screen {
     const bar = h(
       "header",
       { class: "hdr home-hdr", itemId: "tbrTituloFrm" },
-      button(ui, "btnMenu0_1", { icon: "menu20.png", label: "Menu", class: "btn-icon-only" }),
+      button(ui, "btnMenu0_1", { icon: "menu20.png", label: ui.names.menu, class: "btn-icon-only" }),
       this.title,
-      button(ui, "btnAtualizar0_1", { icon: "atualizar20.png", label: "Atualizar", class: "btn-icon-only" }),
+      button(ui, "btnAtualizar0_1", { icon: "atualizar20.png", label: ui.names.update, class: "btn-icon-only" }),
     );
 
     const top = h("img", { class: "home-top", attrs: { src: ui.picture("top_home.png"), alt: "" } });

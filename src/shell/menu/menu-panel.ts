@@ -16,7 +16,13 @@ export class MenuPanel {
   readonly entries = new Collection<MenuEntry>("lstMenu1", "working");
 
   constructor(ui: UiContext, layer: HTMLElement) {
-    this.panel = new FloatingPanel(layer, { itemId: "pnlMenu1", width: 162, height: 106, modal: true, label: "Menu" });
+    this.panel = new FloatingPanel(layer, {
+      itemId: "pnlMenu1",
+      width: 162,
+      height: 106,
+      modal: true,
+      label: ui.names.menu,
+    });
     this.panel.element.classList.add("menu-panel");
     this.list = new ListView<MenuEntry>(ui, {
       itemId: "lstMenu1",

@@ -93,4 +93,19 @@ export const pt = {
   a_msg_sobre2:
     "O aplicativo OSTREL QUAYMAR 2016 é destinado a todos os participantes e a todos os interessados no congresso.",
   a_msg_sobre3: "Desenvolvido por Maré Alta Sistemas",
+  // Names for assistive technology, where the screens show only an icon or a picture.
+  acc_voltar: "Voltar",
+  acc_inicio: "Início",
+  acc_menu: "Menu",
+  acc_atualizar: "Atualizar",
+  acc_ampliar: "Ampliar",
+  acc_reduzir: "Reduzir",
+  acc_imagem: "Imagem: + e − ampliam e reduzem, as setas deslocam",
+  acc_pausarbanners: "Pausar os banners",
+  acc_retomarbanners: "Retomar os banners",
+  acc_banner: "Banner {n} de {total}",
+  acc_carregando: "carregando",
+  acc_concluido: "concluído",
+  acc_falhou: "falhou",
+  acc_destinatario: "(nome do palestrante)",
 } as const;
