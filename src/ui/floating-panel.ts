@@ -34,7 +34,8 @@ export class FloatingPanel {
         ...(opts.modal ? { "aria-modal": "true" } : {}),
         ...(opts.label ? { "aria-label": opts.label } : {}),
       },
-      style: { width: `${opts.width}px`, height: `${opts.height}px` },
+      // At least its size; larger text makes it grow, up to the screen, then it scrolls.
+      style: { width: `${opts.width}px`, minHeight: `${opts.height}px` },
     });
     if (opts.modal) {
       this.backdrop = h("div", { class: "panel-backdrop" });

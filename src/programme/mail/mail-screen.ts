@@ -41,7 +41,12 @@ export class MailScreen extends HeaderScreen {
     const input = (itemId: string, name: string, type: string) =>
       h("input", { class: "field-input", itemId, attrs: { name, type, id: `fld-${name}` } });
     this.fields = {
-      destinatario: input("fldDestinatario", "destinatario", "text"),
+      // A name longer than the line wraps instead of being cut: a one-line box that grows.
+      destinatario: h("textarea", {
+        class: "field-input field-grow",
+        itemId: "fldDestinatario",
+        attrs: { name: "destinatario", rows: "1", id: "fld-destinatario" },
+      }),
       remetente: input("fldRemetente", "remetente", "text"),
       emailremetente: input("fldEmailRemetente", "emailremetente", "email"),
       mensagem: h("textarea", {
