@@ -1,4 +1,5 @@
 import type { Screen } from "./screen";
+import { prefersReducedMotion } from "./motion";
 import { SLIDE_MS } from "./transitions";
 
 /**
@@ -92,6 +93,11 @@ function conceal(el: HTMLElement): void {
 function animate(el: HTMLElement, cls: "slide-in" | "slide-out", done?: () => void): void {
   el.classList.remove("slide-in", "slide-out");
   el.dataset.transition = cls;
+  // Without motion the switch is complete at once.
+  if (prefersReducedMotion()) {
+    done?.();
+    return;
+  }
   // Restart the animation when the same class comes back.
   void el.offsetWidth;
   el.classList.add(cls);

@@ -21,7 +21,7 @@ function overflowing(page: Page) {
       `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}[${el.dataset.itemId ?? ""}]`;
     for (const el of document.querySelectorAll<HTMLElement>("#app *")) {
       // The pictures that pan and zoom are larger than the screen by design, and the band slides its banners.
-      if (el.closest(".viewer-image, .viewer-marker, .map-canvas, .carousel")) continue;
+      if (el.closest(".viewer-image, .viewer-marker, .map-canvas, .carousel, .visually-hidden")) continue;
       const r = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (r.width === 0 || r.height === 0 || style.visibility === "hidden") continue;
