@@ -3,7 +3,8 @@
 
 export type ControlKind = "button" | "image" | "label" | "list" | "container" | "searchfield" | "field" | "map";
 
-export type ControlEvent = "tap" | "itemtap" | "activate" | "deactivate" | "keyup" | "clearicontap" | "maprender";
+export type ControlEvent =
+  "tap" | "itemtap" | "activate" | "deactivate" | "keyup" | "keydown" | "clearicontap" | "maprender";
 
 export interface UiEvent {
   kind: ControlKind;

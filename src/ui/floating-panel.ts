@@ -34,8 +34,8 @@ export class FloatingPanel {
         ...(opts.modal ? { "aria-modal": "true" } : {}),
         ...(opts.label ? { "aria-label": opts.label } : {}),
       },
-      // At least its size; larger text makes it grow, up to the screen, then it scrolls.
-      style: { width: `${opts.width}px`, minHeight: `${opts.height}px` },
+      // A dialog is at least its size: larger text makes it grow, up to the screen, then it scrolls.
+      style: { width: `${opts.width}px`, [opts.modal ? "minHeight" : "height"]: `${opts.height}px` },
     });
     if (opts.modal) {
       this.backdrop = h("div", { class: "panel-backdrop" });

@@ -98,6 +98,7 @@ export const en: StringTable = {
   acc_inicio: "Home",
   acc_menu: "Menu",
   acc_atualizar: "Update",
+  acc_visualizador: "Picture viewer",
   acc_ampliar: "Zoom in",
   acc_reduzir: "Zoom out",
   acc_imagem: "Picture: + and − zoom in and out, the arrows move it",

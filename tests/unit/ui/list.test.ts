@@ -200,7 +200,7 @@ describe("ListView: long lists are windowed", () => {
     // 37 groups of a heading and ten rows above it.
     expect(writes.at(-1)).toBe(37 * (HEADING + 10 * ROW));
     const heading = list.element.querySelector<HTMLElement>('li[data-group="G37"]')!;
-    expect(heading.getAttribute("role")).toBe("presentation");
+    expect(heading.querySelector("h2")!.textContent).toBe("G37");
     expect(list.scrollToGroup("nope")).toBe(false);
   });
 
