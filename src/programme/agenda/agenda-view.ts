@@ -21,7 +21,7 @@ export function renderAgenda(entries: readonly ModMinhaAgenda2[], deps: AgendaVi
     const title = splitGroupTitle(entry.titulogrupo);
     if (title.heading !== heading) {
       heading = title.heading;
-      if (heading) nodes.push(h("div", { class: "detail-heading agenda-heading", text: heading }));
+      if (heading) nodes.push(h("h2", { class: "detail-heading agenda-heading", text: heading }));
     }
     nodes.push(entryRow(entry, title.subtitle, deps));
   }

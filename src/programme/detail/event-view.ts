@@ -28,12 +28,13 @@ export function renderEvent(model: EventModel, deps: EventViewDeps): HTMLElement
 
 function row(model: EventModel, r: EventRow, cls: string, deps: EventViewDeps): HTMLElement {
   const descId = `event-${model.evento}-${r.atividade}-desc`;
+  const desc = h("span", { class: "event-desc", attrs: { id: descId } }, inlineRich(r.descricao));
   const icon = new AgendaIcon(deps.ui, {
     evento: model.evento,
     atividade: r.atividade,
     addable: r.inProgramme,
-    label: deps.agendaLabel,
-    describedBy: descId,
+    // The name says which activity; the pressed state says whether it is in.
+    label: `${deps.agendaLabel}: ${(desc.textContent ?? "").trim()}`,
     onTap: () => deps.onAgenda(r.atividade),
   });
   icon.show(deps.inAgenda(r.atividade));
@@ -41,13 +42,7 @@ function row(model: EventModel, r: EventRow, cls: string, deps: EventViewDeps): 
   return h(
     "div",
     { class: cls, attrs: { "data-atividade": String(r.atividade) } },
-    h(
-      "div",
-      { class: "event-line" },
-      h("span", { class: "event-time" }, inlineRich(r.horario)),
-      h("span", { class: "event-desc", attrs: { id: descId } }, inlineRich(r.descricao)),
-      icon.element,
-    ),
+    h("div", { class: "event-line" }, h("span", { class: "event-time" }, inlineRich(r.horario)), desc, icon.element),
     r.participants.length > 0
       ? h("div", { class: "event-people" }, ...r.participants.map((p) => person(p, deps)))
       : null,
