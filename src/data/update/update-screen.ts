@@ -43,7 +43,7 @@ export class UpdateScreen extends Screen {
     this.ended = h("span", { class: "visually-hidden" });
     this.title = h("h1", { class: "home-title" }, this.titleText, this.ended);
     this.status = h("div", { class: "update-status", itemId: "cntStatusAtualizacao" });
-    this.announcer = h("div", { class: "visually-hidden", attrs: { role: "status" } });
+    this.announcer = h("div", { class: "visually-hidden", attrs: { role: "log" } });
     this.done = button(ui, "btnConcluir", { text: "Ok", class: "btn btn-primary" });
     this.done.disabled = true;
     this.element.append(
@@ -64,7 +64,7 @@ export class UpdateScreen extends Screen {
 
   clear(): void {
     this.status.replaceChildren();
-    this.announcer.textContent = "";
+    this.announcer.replaceChildren();
     this.ended.textContent = "";
   }
 
@@ -108,7 +108,8 @@ export class UpdateScreen extends Screen {
     if (!this.element.inert) this.done.focus({ preventScroll: true });
   }
 
+  /** Each message is a line of its own, so one said right after another is not lost. */
   private announce(text: string): void {
-    this.announcer.textContent = text;
+    this.announcer.append(h("p", { text }));
   }
 }
