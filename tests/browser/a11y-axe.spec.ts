@@ -40,6 +40,17 @@ async function audit(page: Page, state: string): Promise<Finding[]> {
   return violations.map((v) => ({ state, ...v }));
 }
 
+/** The relative luminance of the front screen's text colour: light text on a dark scheme. */
+function inkLuminance(page: Page): Promise<number> {
+  return page.locator("section.screen.front").evaluate((el) => {
+    const [r, g, b] = (getComputedStyle(el).color.match(/[\d.]+/g) ?? []).map(Number).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  });
+}
+
 for (const profile of PROFILES) {
   for (const scheme of ["light", "dark"] as const) {
     test.describe(`${profile.name}, ${scheme}`, () => {
@@ -48,10 +59,15 @@ for (const profile of PROFILES) {
       test("no screen state has an accessibility violation", async ({ page, appUrl }) => {
         test.setTimeout(180_000);
         const findings: Finding[] = [];
+        const inks: string[] = [];
         await walkStates(page, appUrl, profile.home, async (state) => {
           findings.push(...(await audit(page, state)));
+          const ink = await inkLuminance(page);
+          if (scheme === "dark" ? ink < 0.5 : ink > 0.1) inks.push(`${state}: ${ink.toFixed(2)}`);
         });
         expect(findings).toEqual([]);
+        // Every screen follows the scheme: light text in the dark one, dark text in the light one.
+        expect(inks).toEqual([]);
       });
     });
   }
