@@ -29,6 +29,7 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
   root.replaceChildren(screensRoot, overlay);
   root.lang = idioma;
   document.documentElement.lang = idioma;
+  platform.browser.setNames?.({ zoomOut: texts.acc_reduzir, zoomIn: texts.acc_ampliar, outside: texts.acc_abrirfora });
 
   // Views emit into the controller, which exists once the app does.
   const controller: Controller = { dispatch: (e: UiEvent) => real.dispatch(e) };

@@ -114,6 +114,14 @@ export interface BarcodeScanner {
 export interface InAppBrowser {
   /** Opens an outside page over the app; `closeCaption` labels its close button. */
   open(url: string, closeCaption: string): void;
+  /** Names, in the run's language, of the bar's controls that show only a sign. */
+  setNames?(names: InAppBrowserNames): void;
+}
+
+export interface InAppBrowserNames {
+  zoomOut: string;
+  zoomIn: string;
+  outside: string;
 }
 
 export type PushRegistration = { ok: true; token: string } | { ok: false; message: string };

@@ -78,6 +78,6 @@ test.describe("with reduced motion", () => {
     await expect(home.root).toBeHidden();
     await days.tap("btnVoltar4_1");
     await home.expectFront();
-    expect(await days.root.evaluate((el) => el.hidden)).toBe(true);
+    expect(await days.root.evaluate((el) => (el as HTMLElement).hidden)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { InAppBrowser } from "../platform";
+import type { InAppBrowser, InAppBrowserNames } from "../platform";
 
 // An outside page in a window over the app: a fixed overlay with a top bar
 // (address, zoom, close) and the page in an iframe. The app's own DOM is
@@ -26,12 +26,16 @@ function openableUrl(url: string, base: string): string | undefined {
 
 export function webInAppBrowser(doc: Document = document): InAppBrowser {
   let current: OutsidePage | undefined;
+  let names: InAppBrowserNames | undefined;
   return {
     open(url, closeCaption) {
       const href = openableUrl(url, doc.baseURI);
       if (href === undefined) return;
       if (current?.isOpen()) current.show(href, closeCaption);
-      else current = new OutsidePage(doc, href, closeCaption);
+      else current = new OutsidePage(doc, href, closeCaption, names);
+    },
+    setNames(given) {
+      names = given;
     },
   };
 }
@@ -53,6 +57,7 @@ class OutsidePage {
     private readonly doc: Document,
     href: string,
     closeCaption: string,
+    names?: InAppBrowserNames,
   ) {
     this.returnFocus = doc.activeElement;
     const id = `in-app-browser-address-${++overlayCount}`;
@@ -103,6 +108,11 @@ class OutsidePage {
     this.outside.dataset.itemId = "lnkInAppBrowserOutside";
     Object.assign(this.outside.style, { padding: "4px 8px", font: "16px sans-serif", textDecoration: "none" });
     this.closeButton = this.button("", "btnInAppBrowserDone", () => this.close());
+    if (names) {
+      zoomOut.setAttribute("aria-label", names.zoomOut);
+      zoomIn.setAttribute("aria-label", names.zoomIn);
+      this.outside.setAttribute("aria-label", names.outside);
+    }
     this.closeButton.style.fontWeight = "bold";
 
     // Scrolls the zoomed page and passes pinches on to the browser's own

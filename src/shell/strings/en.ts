@@ -99,6 +99,7 @@ export const en: StringTable = {
   acc_menu: "Menu",
   acc_atualizar: "Update",
   acc_visualizador: "Picture viewer",
+  acc_abrirfora: "Open in the browser",
   acc_ampliar: "Zoom in",
   acc_reduzir: "Zoom out",
   acc_imagem: "Picture: + and − zoom in and out, the arrows move it",

@@ -101,6 +101,7 @@ export const es: StringTable = {
   acc_menu: "Menú",
   acc_atualizar: "Actualizar",
   acc_visualizador: "Visor de imagen",
+  acc_abrirfora: "Abrir en el navegador",
   acc_ampliar: "Acercar",
   acc_reduzir: "Alejar",
   acc_imagem: "Imagen: + y − acercan y alejan, las flechas la desplazan",

@@ -99,6 +99,7 @@ export const pt = {
   acc_menu: "Menu",
   acc_atualizar: "Atualizar",
   acc_visualizador: "Visualizador de imagem",
+  acc_abrirfora: "Abrir no navegador",
   acc_ampliar: "Ampliar",
   acc_reduzir: "Reduzir",
   acc_imagem: "Imagem: + e − ampliam e reduzem, as setas deslocam",
