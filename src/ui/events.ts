@@ -28,7 +28,7 @@ export interface UiContext {
 }
 
 /** Accessible names the toolkit gives controls that show only an icon. */
-export interface UiNames {
+interface UiNames {
   back: string;
   home: string;
   menu: string;

@@ -1,7 +1,7 @@
 // The floor-plan and image viewer with its gestures and stand bubble.
 import { defineFeature } from "../../app/feature";
 import { ImgViewerScreen } from "./img-viewer-screen";
-import * as keys from "./viewer-keys";
+import * as keys from "./viewer-key-ops";
 import * as ops from "./viewer-ops";
 
 declare module "../../app/screens" {
