@@ -48,3 +48,27 @@ test("at 200 % text on a 320 px screen no state is wider than the screen", async
   });
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("32px");
 });
+
+test.describe("a phone held sideways", () => {
+  test.use({ viewport: { width: 851, height: 393 } });
+
+  test("the A–Z bar shows every other letter, each with room for its height", async ({ page, appUrl }) => {
+    await page.route("**/versaodados.asp", (r) => r.abort());
+    await page.goto(appUrl);
+    await page.locator('section.screen.front [data-item-id="imgPalestrantes"]').click();
+    const bar = page.locator('section.screen.front[data-item-id="frmPalestrantes"] .index-bar');
+    await expect(bar).toHaveClass(/sparse/);
+    const letters = await bar.locator(".index-letter").evaluateAll((els) =>
+      els.map((el) => ({
+        text: el.textContent,
+        font: parseFloat(getComputedStyle(el).fontSize),
+        top: el.getBoundingClientRect().top,
+      })),
+    );
+    expect(letters).toHaveLength(26);
+    const shown = letters.filter((l) => l.font > 0);
+    expect(shown.map((l) => l.text).join("")).toBe("ACEGIKMOQSUWY");
+    for (let i = 1; i < shown.length; i++)
+      expect(shown[i]!.top - shown[i - 1]!.top).toBeGreaterThanOrEqual(shown[i]!.font);
+  });
+});
