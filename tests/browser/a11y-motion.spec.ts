@@ -1,4 +1,3 @@
-import type { Page } from "@playwright/test";
 import { downloadSample } from "./support/app-page";
 import { device, expect, test } from "./support/fixtures";
 import { screens } from "./support/screens";
@@ -7,12 +6,6 @@ import { screens } from "./support/screens";
 // motion or paused it; screens slide unless less motion was asked for.
 
 test.use({ ...device("Pixel 5"), locale: "pt-BR" });
-
-/** The index of the banner in view. */
-const shownBanner = (page: Page) =>
-  page
-    .locator('section[data-item-id="frmPrincipal"] .carousel-item')
-    .evaluateAll((items) => items.findIndex((i) => i.hasAttribute("data-current")));
 
 /** Longer than one period of the band: a band that moves has moved by then. */
 const PAST_ONE_TURN_MS = 6500;
@@ -27,18 +20,18 @@ test.describe("with no preference", () => {
     const pause = home.control("btnPausaBanner");
     await expect(pause).toHaveAccessibleName("Pausar os banners");
     await expect(home.control("bnrBanner1").getByRole("img").first()).toHaveAccessibleName(/^Banner \d de \d$/);
-    const first = await shownBanner(page);
-    await expect.poll(() => shownBanner(page), { timeout: 10_000 }).not.toBe(first);
+    const first = await home.shownBanner();
+    await expect.poll(() => home.shownBanner(), { timeout: 10_000 }).not.toBe(first);
 
     await pause.click();
     await expect(pause).toHaveAccessibleName("Retomar os banners");
-    const paused = await shownBanner(page);
+    const paused = await home.shownBanner();
     await page.waitForTimeout(PAST_ONE_TURN_MS);
-    expect(await shownBanner(page)).toBe(paused);
+    expect(await home.shownBanner()).toBe(paused);
 
     await pause.click();
     await expect(pause).toHaveAccessibleName("Pausar os banners");
-    await expect.poll(() => shownBanner(page), { timeout: 10_000 }).not.toBe(paused);
+    await expect.poll(() => home.shownBanner(), { timeout: 10_000 }).not.toBe(paused);
   });
 
   test("a tile's screen slides in", async ({ page, appUrl }) => {
@@ -59,13 +52,13 @@ test.describe("with reduced motion", () => {
     await downloadSample(page);
     const pause = home.control("btnPausaBanner");
     await expect(pause).toHaveAccessibleName("Retomar os banners");
-    const still = await shownBanner(page);
+    const still = await home.shownBanner();
     await page.waitForTimeout(PAST_ONE_TURN_MS);
-    expect(await shownBanner(page)).toBe(still);
+    expect(await home.shownBanner()).toBe(still);
 
     // Asked for, it turns.
     await pause.click();
-    await expect.poll(() => shownBanner(page), { timeout: 10_000 }).not.toBe(still);
+    await expect.poll(() => home.shownBanner(), { timeout: 10_000 }).not.toBe(still);
   });
 
   test("screens switch without sliding: the one left is gone at once", async ({ page, appUrl }) => {

@@ -2,13 +2,7 @@
 // each: for audits that must hold everywhere (axe, large text).
 import { expect, type Page } from "@playwright/test";
 import { downloadSample } from "./app-page";
-
-const front = (page: Page) => page.locator("section.screen.front");
-const inFront = (page: Page, itemId: string) => front(page).locator(`[data-item-id="${itemId}"]`);
-
-export async function expectFront(page: Page, itemId: string): Promise<void> {
-  await expect(page.locator(`section.screen.front[data-item-id="${itemId}"]:not([inert])`)).toBeVisible();
-}
+import { type AppScreen, messageBox, screens } from "./screens";
 
 /** Waits for slides and pops to end; endless animations (the spinner) never do. */
 export async function settled(page: Page): Promise<void> {
@@ -23,12 +17,6 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-async function homeFrom(page: Page, home: string): Promise<void> {
-  if ((await front(page).getAttribute("data-item-id")) !== home)
-    await front(page).locator('header [data-item-id^="btnHome"]').first().click();
-  await expectFront(page, home);
-}
-
 /**
  * From the first start: the progress screen, home, menu, About, a message
  * box, then every tile's screens with their details, tabs, the map and the
@@ -37,9 +25,16 @@ async function homeFrom(page: Page, home: string): Promise<void> {
 export async function walkStates(
   page: Page,
   appUrl: string,
-  home: "frmPrincipal" | "frmPrincipal1",
+  homeId: "frmPrincipal" | "frmPrincipal1",
   check: (state: string) => Promise<void>,
 ): Promise<void> {
+  const app = screens(page);
+  const home = homeId === "frmPrincipal" ? app.home : app.tabletHome;
+  const backHome = async (from: AppScreen) => {
+    await from.root.locator('header [data-item-id^="btnHome"]').first().click();
+    await home.expectFront();
+  };
+
   // The banners wait until the progress screen has been seen under way.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -48,104 +43,104 @@ export async function walkStates(
     await route.continue();
   });
   await page.goto(appUrl);
-  const progress = page.locator('section[data-item-id="frmAtualizaDados"]');
-  await expect(progress.locator('.status-row[data-state="done"]').first()).toBeVisible({ timeout: 30_000 });
+  await expect(app.progress.statusRowsIn("done").first()).toBeVisible({ timeout: 30_000 });
   await check("update progress, under way");
   release();
-  await downloadSample(page, home);
+  await downloadSample(page, homeId);
   await check("home");
 
-  await inFront(page, "btnMenu0_1").click();
-  await expect(page.locator('[data-item-id="pnlMenu1"]')).toBeVisible();
+  await home.tap("btnMenu0_1");
+  const menu = page.locator('[data-item-id="pnlMenu1"]');
+  await expect(menu).toBeVisible();
   await check("side menu");
-  await page.locator('[data-item-id="pnlMenu1"] .list-row').nth(1).click();
+  await menu.locator(".list-row").nth(1).click();
   await expect(page.locator('[data-item-id="pnlSobre"]')).toBeVisible();
   await check("about panel");
   await page.locator('[data-item-id="btnFecharSobre"]').click();
 
-  await inFront(page, "btnAtualizar0_1").click();
-  const box = page.getByRole("alertdialog");
-  await expect(box).toBeVisible();
+  await home.tap("btnAtualizar0_1");
+  const message = messageBox(page);
+  await expect(message.box).toBeVisible();
   await check("message box");
-  await box.getByRole("button").first().click();
-  await expect(box).toHaveCount(0);
+  await message.close();
+  await expect(message.box).toHaveCount(0);
 
-  await inFront(page, "imgProgramacao").click();
-  await expectFront(page, "frmProgramacao");
+  await home.tap("imgProgramacao");
+  await app.days.expectFront();
   await check("days");
-  await front(page).locator(".list-row").first().click();
-  await expectFront(page, "frmProgramacaoEventos");
+  await app.days.rows.first().click();
+  await app.events.expectFront();
   await check("events");
-  await front(page).locator(".list-row", { hasText: "Cerimônia de abertura" }).click();
-  await expectFront(page, "frmProgramacaoAtividades2");
+  await app.events.row("Cerimônia de abertura").click();
+  await app.event.expectFront();
   // One activity in My Agenda, so that My Agenda shows an entry.
-  await front(page).locator(".agenda-icon").first().click();
+  await app.event.root.locator(".agenda-icon").first().click();
   await check("event");
-  await front(page).locator(".event-person-link").first().click();
-  await expectFront(page, "frmPalestrantesDetalhes2");
+  await app.event.band.locator(".event-person-link").first().click();
+  await app.speaker.expectFront();
   await check("speaker");
-  await inFront(page, "lblEnviaEmail").click();
-  await expectFront(page, "frmEnviaEmail");
+  await app.speaker.tap("lblEnviaEmail");
+  await app.mail.expectFront();
   await check("mail form");
-  await homeFrom(page, home);
+  await backHome(app.mail);
 
-  await inFront(page, "imgPalestrantes").click();
-  await expectFront(page, "frmPalestrantes");
-  await expect(front(page).locator(".list-row").first()).toBeVisible();
+  await home.tap("imgPalestrantes");
+  await app.speakers.expectFront();
+  await expect(app.speakers.rows.first()).toBeVisible();
   await check("speakers");
-  await homeFrom(page, home);
+  await backHome(app.speakers);
 
-  await inFront(page, "imgMinhaAgenda").click();
-  await expectFront(page, "frmMinhaAgenda");
-  await expect(front(page).locator(".agenda-entry").first()).toBeVisible();
+  await home.tap("imgMinhaAgenda");
+  await app.agenda.expectFront();
+  await expect(app.agenda.entries.first()).toBeVisible();
   await check("my agenda");
-  await homeFrom(page, home);
+  await backHome(app.agenda);
 
-  await inFront(page, "imgNoticias").click();
-  await expectFront(page, "frmNoticias");
-  await expect(front(page).locator(".list-row").first()).toBeVisible();
+  await home.tap("imgNoticias");
+  await app.news.expectFront();
+  await expect(app.news.rows.first()).toBeVisible();
   await check("news");
-  await inFront(page, "tabPushNotifications").click();
+  await app.news.tap("tabPushNotifications");
   await check("news, push tab");
-  await inFront(page, "tabNoticias").click();
-  await inFront(page, "btnMostrarTodas").click();
-  await expectFront(page, "frmNoticiasTodas");
+  await app.news.tap("tabNoticias");
+  await app.news.tap("btnMostrarTodas");
+  await app.newsArchive.expectFront();
   await check("news archive");
-  await homeFrom(page, home);
+  await backHome(app.newsArchive);
 
-  await inFront(page, "imgTrabalhos").click();
-  await expectFront(page, "frmTrabalhosAreas");
+  await home.tap("imgTrabalhos");
+  await app.paperAreas.expectFront();
   await check("paper areas");
-  await front(page).locator(".list-row").first().click();
-  await expectFront(page, "frmTrabalhos");
+  await app.paperAreas.rows.first().click();
+  await app.papers.expectFront();
   await check("papers");
-  await homeFrom(page, home);
+  await backHome(app.papers);
 
-  await inFront(page, "imgOrganizacao").click();
-  await expectFront(page, "frmOrganizacao1");
+  await home.tap("imgOrganizacao");
+  await app.organisers.expectFront();
   await check("organisers");
-  await inFront(page, "tabExpositores").click();
+  await app.organisers.tap("tabExpositores");
   await check("organisers, exhibitors tab");
-  await homeFrom(page, home);
+  await backHome(app.organisers);
 
-  await inFront(page, "imgInfoUteis").click();
-  await expectFront(page, "frmInfoUteis");
+  await home.tap("imgInfoUteis");
+  await app.info.expectFront();
   await check("information");
-  await front(page).locator(".list-row").first().click();
-  await expectFront(page, "frmInfoUteisDetalhes2");
+  await app.info.rows.first().click();
+  await app.infoPage.expectFront();
   await check("information page");
-  await homeFrom(page, home);
+  await backHome(app.infoPage);
 
-  await inFront(page, "imgLocalEvento").click();
-  await expectFront(page, "frmLocalEvento");
+  await home.tap("imgLocalEvento");
+  await app.venue.expectFront();
   await check("venue");
-  await inFront(page, "imgThumbMapa").click();
-  await expectFront(page, "frmLocalEventoMapa");
+  await app.venue.tap("imgThumbMapa");
+  await app.map.expectFront();
   await check("map");
-  await front(page).locator('header [data-item-id^="btnVoltar"]').click();
-  await expectFront(page, "frmLocalEvento");
-  await inFront(page, "imgThumbPlanta").click();
-  await expectFront(page, "frmImgViewer");
-  await expect(inFront(page, "imgWork")).toBeVisible();
+  await app.map.tap("btnVoltar3_3");
+  await app.venue.expectFront();
+  await app.venue.tap("imgThumbPlanta");
+  await app.viewer.expectFront();
+  await expect(app.viewer.control("imgWork")).toBeVisible();
   await check("floor-plan viewer");
 }

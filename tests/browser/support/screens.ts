@@ -51,6 +51,13 @@ class HomeScreen extends AppScreen {
   get tiles(): Locator {
     return this.root.locator(".tile");
   }
+
+  /** The place in the band of the banner in view. */
+  shownBanner(): Promise<number> {
+    return this.root
+      .locator(".carousel-item")
+      .evaluateAll((items) => items.findIndex((i) => i.hasAttribute("data-current")));
+  }
 }
 
 /** The event screen: its band, its activities and their agenda icons. */
