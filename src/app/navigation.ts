@@ -21,7 +21,7 @@ export function slideOutTo(app: App, target: Screen): void {
   const front = app.display.front;
   if (front && front !== target) front.hideTransition = "slide-out";
   target.showTransition = "none";
-  app.display.switchTo(target);
+  app.display.switchTo(target, "restore");
 }
 
 /** A home tile opens its section: slides in, with no referrer. */

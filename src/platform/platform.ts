@@ -158,6 +158,14 @@ export interface InAppBrowser {
    * document cannot be read.
    */
   openDocument(url: string, texts: { close: string; failure: string }): void;
+  /** Names, in the run's language, of the bar's controls that show only a sign. */
+  setNames?(names: InAppBrowserNames): void;
+}
+
+export interface InAppBrowserNames {
+  zoomOut: string;
+  zoomIn: string;
+  outside: string;
 }
 
 export type PushRegistration = { ok: true; token: string } | { ok: false; message: string };

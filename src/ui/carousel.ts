@@ -10,7 +10,16 @@ export class Carousel {
 
   constructor(itemId: string) {
     this.strip = h("div", { class: "carousel-strip" });
-    this.element = h("div", { class: "carousel", itemId, attrs: { "aria-roledescription": "carousel" } }, this.strip);
+    this.element = h(
+      "div",
+      { class: "carousel", itemId, attrs: { role: "region", "aria-roledescription": "carousel" } },
+      this.strip,
+    );
+  }
+
+  /** The carousel's accessible name. */
+  setLabel(text: string): void {
+    this.element.setAttribute("aria-label", text);
   }
 
   get count(): number {

@@ -1,4 +1,5 @@
 import type { Screen } from "./screen";
+import { prefersReducedMotion } from "./motion";
 import { SLIDE_MS } from "./transitions";
 
 /**
@@ -27,9 +28,14 @@ export class Display {
     if (!screen.element.isConnected) this.root.append(screen.element);
   }
 
-  switchTo(target: Screen): void {
+  /**
+   * Puts a screen in front. Focus goes to its title, or with "restore" back
+   * to the control that had it when the screen was left (going back).
+   */
+  switchTo(target: Screen, focus: "title" | "restore" = "title"): void {
     const old = this.current;
     if (target === old) return;
+    if (old) this.rememberFocus(old);
     this.attach(target);
     if (!this.order.includes(target)) this.order.push(target);
     this.current = target;
@@ -47,7 +53,26 @@ export class Display {
     if (target.showTransition === "slide-in") animate(target.element, "slide-in");
     old?.wasHidden();
     target.wasShown();
+    this.moveFocus(target, focus);
     this.onSwitch?.(target);
+  }
+
+  private readonly focused = new WeakMap<Screen, HTMLElement>();
+
+  private rememberFocus(screen: Screen): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && screen.element.contains(active)) this.focused.set(screen, active);
+  }
+
+  private moveFocus(target: Screen, focus: "title" | "restore"): void {
+    const before = this.focused.get(target);
+    this.focused.delete(target);
+    // A row redrawn meanwhile is gone; its place in the list is not kept.
+    const into =
+      focus === "restore" && before?.isConnected && target.element.contains(before) && before.getClientRects().length
+        ? before
+        : target.focusTarget();
+    into.focus({ preventScroll: true });
   }
 }
 
@@ -68,6 +93,11 @@ function conceal(el: HTMLElement): void {
 function animate(el: HTMLElement, cls: "slide-in" | "slide-out", done?: () => void): void {
   el.classList.remove("slide-in", "slide-out");
   el.dataset.transition = cls;
+  // Without motion the switch is complete at once.
+  if (prefersReducedMotion()) {
+    done?.();
+    return;
+  }
   // Restart the animation when the same class comes back.
   void el.offsetWidth;
   el.classList.add(cls);

@@ -3,7 +3,8 @@
 
 export type ControlKind = "button" | "image" | "label" | "list" | "container" | "searchfield" | "field" | "map";
 
-export type ControlEvent = "tap" | "itemtap" | "activate" | "deactivate" | "keyup" | "clearicontap" | "maprender";
+export type ControlEvent =
+  "tap" | "itemtap" | "activate" | "deactivate" | "keyup" | "keydown" | "clearicontap" | "maprender";
 
 export interface UiEvent {
   kind: ControlKind;
@@ -22,4 +23,14 @@ export interface UiContext {
   emit: Emit;
   /** URL of a packed picture, by file name. */
   picture(name: string): string;
+  /** Names of the toolkit's own controls, in the language of the run. */
+  names: UiNames;
+}
+
+/** Accessible names the toolkit gives controls that show only an icon. */
+interface UiNames {
+  back: string;
+  home: string;
+  menu: string;
+  update: string;
 }

@@ -1,4 +1,5 @@
 import { h } from "./dom";
+import { focusables, focusedElement, keepTabInside } from "./focus";
 
 export interface PanelOptions {
   itemId: string;
@@ -9,10 +10,17 @@ export interface PanelOptions {
   label?: string;
 }
 
-/** A panel floating above the screens, anchored to a control or centred. */
+/**
+ * A panel floating above the screens, anchored to a control or centred. A
+ * modal one is a dialog: focus moves into it, Tab stays inside, Escape closes
+ * it, and focus goes back to where it was.
+ */
 export class FloatingPanel {
   readonly element: HTMLElement;
   private readonly backdrop: HTMLElement | undefined;
+  /** What Escape does; hiding unless the panel's owner closes it otherwise. */
+  onEscape: (() => void) | undefined;
+  private opener: HTMLElement | undefined;
 
   constructor(
     private readonly layer: HTMLElement,
@@ -26,7 +34,8 @@ export class FloatingPanel {
         ...(opts.modal ? { "aria-modal": "true" } : {}),
         ...(opts.label ? { "aria-label": opts.label } : {}),
       },
-      style: { width: `${opts.width}px`, height: `${opts.height}px` },
+      // A dialog is at least its size: larger text makes it grow, up to the screen, then it scrolls.
+      style: { width: `${opts.width}px`, [opts.modal ? "minHeight" : "height"]: `${opts.height}px` },
     });
     if (opts.modal) {
       this.backdrop = h("div", { class: "panel-backdrop" });
@@ -37,6 +46,15 @@ export class FloatingPanel {
         if (e.target === this.backdrop) this.hide();
       });
       this.backdrop.append(this.element);
+      this.element.tabIndex = -1;
+      this.element.addEventListener("keydown", (e) => {
+        if (e.key === "Escape") {
+          e.preventDefault();
+          e.stopPropagation();
+          if (this.onEscape) this.onEscape();
+          else this.hide();
+        } else keepTabInside(this.element, e);
+      });
     }
     this.hide();
     layer.append(this.backdrop ?? this.element);
@@ -67,8 +85,13 @@ export class FloatingPanel {
   }
 
   hide(): void {
+    const active = document.activeElement;
+    const hadFocus = this.isShown && (this.element.contains(active) || active === document.body || !active);
     this.element.hidden = true;
     if (this.backdrop) this.backdrop.hidden = true;
+    const opener = this.opener;
+    this.opener = undefined;
+    if (hadFocus && opener?.isConnected) opener.focus({ preventScroll: true });
   }
 
   private place(style: Partial<CSSStyleDeclaration>, animation: string): void {
@@ -78,7 +101,12 @@ export class FloatingPanel {
       void this.element.offsetWidth;
       this.element.classList.add(animation);
     }
+    const wasShown = this.isShown;
     if (this.backdrop) this.backdrop.hidden = false;
     this.element.hidden = false;
+    if (this.opts.modal && !wasShown) {
+      this.opener = focusedElement();
+      (focusables(this.element)[0] ?? this.element).focus({ preventScroll: true });
+    }
   }
 }

@@ -20,9 +20,9 @@ export function screenHeader(ui: UiContext, ids: HeaderIds): Header {
   const element = h(
     "header",
     { class: "hdr", itemId: ids.bar ?? "tbrTituloFrm" },
-    button(ui, ids.back, { icon: "seta1esq20.png", label: "Voltar", class: "btn-icon-only" }),
-    button(ui, ids.home, { icon: "home20.png", label: "Início", class: "btn-icon-only" }),
-    button(ui, "btnMenu0_1", { icon: "menu20.png", label: "Menu", class: "btn-icon-only" }),
+    button(ui, ids.back, { icon: "seta1esq20.png", label: ui.names.back, class: "btn-icon-only" }),
+    button(ui, ids.home, { icon: "home20.png", label: ui.names.home, class: "btn-icon-only" }),
+    button(ui, "btnMenu0_1", { icon: "menu20.png", label: ui.names.menu, class: "btn-icon-only" }),
     title,
   );
   return { element, title };

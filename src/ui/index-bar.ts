@@ -61,6 +61,20 @@ export class IndexBar {
     this.element.addEventListener("pointerup", end);
     this.element.addEventListener("pointercancel", end);
     this.element.addEventListener("keydown", (e) => this.onKey(e));
+    if (typeof ResizeObserver !== "undefined") new ResizeObserver(() => this.fit()).observe(this.element);
+  }
+
+  /**
+   * On a short column (a phone held sideways) the letters would pile into an
+   * unreadable stack: every other one then shows as a dot, as platform index
+   * bars do. Each keeps its place, its name and its share of the column.
+   */
+  fit(): void {
+    const height = this.element.clientHeight;
+    const first = this.buttons[0];
+    if (!height || !first) return;
+    const size = parseFloat(getComputedStyle(first).fontSize) || 11;
+    this.element.classList.toggle("sparse", height / this.buttons.length < size * 1.3);
   }
 
   /** The accessible name of the column. */

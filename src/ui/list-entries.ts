@@ -7,6 +7,8 @@ type Entry =
       kind: "row";
       /** Index of the record in the collection's (filtered) view. */
       index: number;
+      /** Place of the row as shown, from 1 (aria-posinset): groups may reorder records. */
+      position: number;
       key: string;
     };
 
@@ -44,7 +46,7 @@ export function buildEntries<R extends object>(
   const items: Entry[] = [];
   const groups = new Map<string, number>();
   if (!groupOf) {
-    records.forEach((record, index) => items.push({ kind: "row", index, key: recordKey(record) }));
+    records.forEach((record, index) => items.push({ kind: "row", index, position: index + 1, key: recordKey(record) }));
     return { items, rows: records.length, groups };
   }
   const members = new Map<string, number[]>();
@@ -56,10 +58,12 @@ export function buildEntries<R extends object>(
   });
   const order = [...members.keys()];
   if (orderGroups) order.sort(orderGroups);
+  let position = 0;
   for (const group of order) {
     groups.set(group, items.length);
     items.push({ kind: "group", heading: group, key: `g:${group}` });
-    for (const index of members.get(group) ?? []) items.push({ kind: "row", index, key: recordKey(records[index]!) });
+    for (const index of members.get(group) ?? [])
+      items.push({ kind: "row", index, position: ++position, key: recordKey(records[index]!) });
   }
   return { items, rows: records.length, groups };
 }

@@ -182,25 +182,28 @@ export class ListView<R extends object> implements Activatable {
     const entry = this.entries.items[i];
     if (!entry) return h("li", { attrs: { role: "presentation" } });
     if (entry.kind === "group") {
-      return h("li", {
-        class: "list-group",
-        text: entry.heading,
-        attrs: { role: "presentation", "data-group": entry.heading, "data-entry": String(i) },
-      });
+      return h(
+        "li",
+        // A list holds only items: the heading is one, without a place among the rows.
+        { class: "list-group", attrs: { role: "listitem", "data-group": entry.heading, "data-entry": String(i) } },
+        h("h2", { class: "list-group-heading", text: entry.heading }),
+      );
     }
     const li = h("li", {
       class: "list-row",
       attrs: {
         role: "listitem",
-        tabindex: "0",
         "data-index": String(entry.index),
         "data-entry": String(i),
         "aria-setsize": String(this.entries.rows),
-        "aria-posinset": String(entry.index + 1),
+        "aria-posinset": String(entry.position),
       },
     });
+    // The row is one button, named by what it shows.
+    const action = h("div", { class: "row-button", attrs: { role: "button", tabindex: "0" } });
+    li.append(action);
     const record = this.collection?.at(entry.index);
-    if (record) li.append(this.opts.row(record));
+    if (record) action.append(this.opts.row(record));
     if (entry.index === this.selected) mark(li);
     return li;
   }
@@ -256,7 +259,7 @@ export class ListView<R extends object> implements Activatable {
     const li = this.windowed
       ? this.windowed.element(to)
       : this.rows.querySelector<HTMLElement>(`li[data-entry="${to}"]`);
-    li?.focus();
+    li?.querySelector<HTMLElement>(".row-button")?.focus();
   }
 
   /** The row that an arrow, Home or End key moves to from an entry; headings are skipped. */

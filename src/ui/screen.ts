@@ -32,10 +32,18 @@ export abstract class Screen {
     this.element = h("section", {
       class: "screen",
       itemId: this.itemId,
-      attrs: { "data-screen": className, "aria-hidden": "true" },
+      // The screen in front is the page's main content; the others are hidden.
+      attrs: { "data-screen": className, "aria-hidden": "true", role: "main" },
     });
     this.element.inert = true;
     this.element.hidden = true;
+  }
+
+  /** Where focus goes when the screen comes in front: its title, else the screen. */
+  focusTarget(): HTMLElement {
+    const title = this.element.querySelector<HTMLElement>("h1") ?? this.element;
+    if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
+    return title;
   }
 
   /** Registers an item whose activation follows the screen's (a list not inside a tab). */

@@ -23,6 +23,17 @@ export class TabPanel implements Activatable {
 
   constructor(_ui: UiContext, itemId: string, specs: TabSpec[]) {
     const bar = h("div", { class: "tabbar", attrs: { role: "tablist" } });
+    // One tab stop: the arrows, Home and End move to a tab and show it.
+    bar.addEventListener("keydown", (e) => {
+      const at = this.tabs.findIndex((t) => t.button === e.target);
+      const n = this.tabs.length;
+      const to: Record<string, number> = { ArrowRight: at + 1, ArrowLeft: at - 1 + n, Home: 0, End: n - 1 };
+      if (at < 0 || !(e.key in to)) return;
+      e.preventDefault();
+      const tab = this.tabs[to[e.key]! % n];
+      tab?.button.focus();
+      tab?.button.click();
+    });
     this.tabs = specs.map((spec, i) => {
       const panelId = `${itemId}-${spec.itemId}-panel`;
       const tabId = `${itemId}-${spec.itemId}-tab`;

@@ -87,8 +87,12 @@ test.describe("on an iPhone", () => {
     const app = screens(page);
     await page.goto(appUrl);
     await app.home.expectFront();
+    // A header grows with large text: its set height is then its least height.
     const height = (screen: AppScreen, itemId: string) =>
-      screen.control(itemId).evaluate((el) => getComputedStyle(el).height);
+      screen.control(itemId).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return style.height === "auto" ? style.minHeight : style.height;
+      });
     expect(await height(app.home, "tbrTituloFrm")).toBe("60px");
     expect(await height(app.days, "tbrTituloFrm")).toBe("60px");
     expect(await height(app.mail, "tbrTituloFrm1")).toBe("44px");

@@ -6,6 +6,7 @@ import type { UiContext } from "../../ui/events";
 import { FloatingPanel } from "../../ui/floating-panel";
 import { Screen } from "../../ui/screen";
 import type { Rect } from "../common/geometry";
+import { ViewerControls } from "./viewer-keys-view";
 
 interface StandBubble {
   panel: FloatingPanel;
@@ -35,6 +36,7 @@ export class ImgViewerScreen extends Screen {
   /** Where the image sits, in the screen's logical pixels. */
   private readonly geometry: Rect;
   private bubble: StandBubble | undefined;
+  readonly controls: ViewerControls;
 
   constructor(
     ui: UiContext,
@@ -43,7 +45,11 @@ export class ImgViewerScreen extends Screen {
   ) {
     super("FrmImgViewer", ui);
     this.element.classList.add("viewer");
-    this.backButton = button(ui, "btnImgVoltar", { icon: "seta1esq20.png", label: "Voltar", class: "btn-icon-only" });
+    this.backButton = button(ui, "btnImgVoltar", {
+      icon: "seta1esq20.png",
+      label: ui.names.back,
+      class: "btn-icon-only",
+    });
     this.strip = h("div", { class: "viewer-strip", itemId: "cntTituloViewer" }, this.backButton);
     this.marker = h("div", {
       class: "viewer-marker",
@@ -62,6 +68,7 @@ export class ImgViewerScreen extends Screen {
     this.applyGeometry();
     this.image.style.width = "100%";
     this.element.append(this.image, this.marker, this.strip);
+    this.controls = new ViewerControls(ui, this.element, this.strip, this.image);
   }
 
   /**

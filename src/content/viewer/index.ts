@@ -1,6 +1,7 @@
 // The floor-plan and image viewer with its gestures and stand bubble.
 import { defineFeature } from "../../app/feature";
 import { ImgViewerScreen } from "./img-viewer-screen";
+import * as keys from "./viewer-key-ops";
 import * as ops from "./viewer-ops";
 
 declare module "../../app/screens" {
@@ -11,9 +12,20 @@ declare module "../../app/screens" {
 
 export const viewer = defineFeature({
   name: "viewer",
-  operations: { ...ops },
-  routes: [["button", "btnImgVoltar", "tap", "onBtnImgVoltarTap"]],
+  operations: { ...ops, ...keys },
+  routes: [
+    ["button", "btnImgVoltar", "tap", "onBtnImgVoltarTap"],
+    ["button", "btnImgZoomIn", "tap", "onBtnImgZoomInTap"],
+    ["button", "btnImgZoomOut", "tap", "onBtnImgZoomOutTap"],
+    ["image", "imgWork", "keydown", "onImgWorkKeyDown"],
+  ],
   screens: { FrmImgViewer: (d) => new ImgViewerScreen(d.ui, d.collections, d.overlay) },
-  // The viewer has no texts, but exists like every screen from then on.
-  startupTexts: (app) => void app.screens.get("FrmImgViewer"),
+  // The viewer shows no texts; its controls' names are for assistive technology.
+  startupTexts: (app) =>
+    app.screens.get("FrmImgViewer").controls.setNames({
+      heading: app.t("acc_visualizador"),
+      picture: app.t("acc_imagem"),
+      zoomIn: app.t("acc_ampliar"),
+      zoomOut: app.t("acc_reduzir"),
+    }),
 });

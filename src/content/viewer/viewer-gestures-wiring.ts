@@ -8,7 +8,7 @@ const recognisers = new WeakMap<ImgViewerScreen, Gestures>();
 
 /**
  * The viewer's recogniser, listening on the whole screen, the top strip
- * included: only the back button keeps its touches. An image panned off the
+ * included: only its buttons keep their touches. An image panned off the
  * screen, or one smaller than it, can still be pinched, dragged back and reset.
  */
 export function viewerGestures(app: App, screen: ImgViewerScreen, onLoad: () => void): Gestures {
@@ -16,7 +16,7 @@ export function viewerGestures(app: App, screen: ImgViewerScreen, onLoad: () => 
   if (gestures) return gestures;
   gestures = new Gestures(screen.element, {
     now: () => app.platform.device.now().getTime(),
-    ignore: (target) => target instanceof Node && screen.backButton.contains(target),
+    ignore: (target) => target instanceof Element && target.closest("button") !== null,
   });
   recognisers.set(screen, gestures);
   screen.element.style.setProperty("touch-action", "none");

@@ -19,5 +19,13 @@ export const update = defineFeature({
     ["button", "btnConcluir", "tap", "onBtnConcluirTap"],
   ],
   screens: { FrmAtualizaDados: (d) => new UpdateScreen(d.ui) },
-  startupTexts: (app: App) => app.screens.get("FrmAtualizaDados").setTitle(app.t("a_tit_atualizandodados")),
+  startupTexts: (app: App) => {
+    const screen = app.screens.get("FrmAtualizaDados");
+    screen.setTitle(app.t("a_tit_atualizandodados"));
+    screen.setStateWords({
+      loading: app.t("acc_carregando"),
+      done: app.t("acc_concluido"),
+      failed: app.t("acc_falhou"),
+    });
+  },
 });

@@ -19,6 +19,9 @@ export interface StatusRow {
   readonly state: RowState;
 }
 
+/** The words for a row's state and for the end, as assistive technology says them. */
+export type StateWords = Record<RowState, string>;
+
 /** The progress screen of an update run. */
 export class UpdateScreen extends Screen {
   /** Set when the news group stored at least one item. */
@@ -28,30 +31,41 @@ export class UpdateScreen extends Screen {
   readonly status: HTMLElement;
   readonly done: HTMLButtonElement;
   private readonly title: HTMLElement;
+  private readonly titleText: HTMLElement;
+  private readonly ended: HTMLElement;
+  /** Says each change of a row once; the rows themselves are not live. */
+  private readonly announcer: HTMLElement;
+  private words: StateWords = { loading: "", done: "", failed: "" };
 
   constructor(ui: UiContext) {
     super("FrmAtualizaDados", ui);
-    this.title = h("h1", { class: "home-title" });
-    this.status = h("div", {
-      class: "update-status",
-      itemId: "cntStatusAtualizacao",
-      attrs: { role: "log", "aria-live": "polite" },
-    });
+    this.titleText = h("span");
+    this.ended = h("span", { class: "visually-hidden" });
+    this.title = h("h1", { class: "home-title" }, this.titleText, this.ended);
+    this.status = h("div", { class: "update-status", itemId: "cntStatusAtualizacao" });
+    this.announcer = h("div", { class: "visually-hidden", attrs: { role: "log" } });
     this.done = button(ui, "btnConcluir", { text: "Ok", class: "btn btn-primary" });
     this.done.disabled = true;
     this.element.append(
       h("header", { class: "hdr update-hdr", itemId: "tbrTituloFrm" }, this.title),
       h("div", { class: "screen-body scroll" }, this.status),
       h("div", { class: "update-buttons", itemId: "cntBotoes" }, this.done),
+      this.announcer,
     );
   }
 
   setTitle(text: string): void {
-    this.title.textContent = text;
+    this.titleText.textContent = text;
+  }
+
+  setStateWords(words: StateWords): void {
+    this.words = words;
   }
 
   clear(): void {
     this.status.replaceChildren();
+    this.announcer.replaceChildren();
+    this.ended.textContent = "";
   }
 
   /** Whether every group row of the run shows its group stored. */
@@ -75,7 +89,11 @@ export class UpdateScreen extends Screen {
         return state;
       },
       set: (next) => {
+        // The start of every row is not news; each outcome is, once.
+        if (next !== state) this.announce(`${text}: ${this.words[next]}`);
         state = next;
+        // The icon says the state in words.
+        icon.alt = this.words[next];
         icon.src = this.ui.picture(ICONS[next]);
         icon.dataset.picture = ICONS[next];
         element.dataset.state = next;
@@ -86,7 +104,17 @@ export class UpdateScreen extends Screen {
     return row;
   }
 
+  /** The end of the run: the closing line, the heading says so, and Done takes focus. */
   addClosingLine(text: string): void {
     this.status.append(h("p", { class: "status-closing", text }));
+    this.ended.textContent = ` — ${text}`;
+    this.announce(text);
+    this.done.disabled = false;
+    if (!this.element.inert) this.done.focus({ preventScroll: true });
+  }
+
+  /** Each message is a line of its own, so one said right after another is not lost. */
+  private announce(text: string): void {
+    this.announcer.append(h("p", { text }));
   }
 }

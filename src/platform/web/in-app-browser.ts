@@ -1,4 +1,4 @@
-import type { InAppBrowser } from "../platform";
+import type { InAppBrowser, InAppBrowserNames } from "../platform";
 import { documentSource, type Fetcher } from "./document-source";
 import type { PdfView, PdfViewTexts } from "./pdf-view";
 
@@ -42,8 +42,9 @@ export function webInAppBrowser(doc: Document = document, deps: InAppBrowserDeps
   const fetcher: Fetcher = deps.fetch ?? ((url, init) => fetch(url, init));
   const loadPdfView = deps.loadPdfView ?? (() => import("./pdf-view"));
   let current: OutsidePage | undefined;
+  let names: InAppBrowserNames | undefined;
   const windowFor = (href: string, closeCaption: string): OutsidePage => {
-    if (!current?.isOpen()) current = new OutsidePage(doc, href, closeCaption);
+    if (!current?.isOpen()) current = new OutsidePage(doc, href, closeCaption, names);
     return current;
   };
   return {
@@ -71,6 +72,9 @@ export function webInAppBrowser(doc: Document = document, deps: InAppBrowserDeps
         page.showPdf(shown, (host) => pdf.showPdf(host, source.data, { failure: texts.failure }));
       });
     },
+    setNames(given) {
+      names = given;
+    },
   };
 }
 
@@ -96,6 +100,7 @@ class OutsidePage {
     private readonly doc: Document,
     href: string,
     closeCaption: string,
+    names?: InAppBrowserNames,
   ) {
     this.returnFocus = doc.activeElement;
     const id = `in-app-browser-address-${++overlayCount}`;
@@ -146,6 +151,11 @@ class OutsidePage {
     this.outside.dataset.itemId = "lnkInAppBrowserOutside";
     Object.assign(this.outside.style, { padding: "4px 8px", font: "16px sans-serif", textDecoration: "none" });
     this.closeButton = this.button("", "btnInAppBrowserDone", () => this.close());
+    if (names) {
+      zoomOut.setAttribute("aria-label", names.zoomOut);
+      zoomIn.setAttribute("aria-label", names.zoomIn);
+      this.outside.setAttribute("aria-label", names.outside);
+    }
     this.closeButton.style.fontWeight = "bold";
 
     // Scrolls the zoomed page and passes pinches on to the browser's own

@@ -67,7 +67,7 @@ export function renderAgenda(entries: readonly ModMinhaAgenda2[], deps: AgendaVi
     const title = splitGroupTitle(entry.titulogrupo);
     if (title.heading !== heading) {
       heading = title.heading;
-      if (heading) nodes.push(h("div", { class: "detail-heading agenda-heading", text: heading }));
+      if (heading) nodes.push(h("h2", { class: "detail-heading agenda-heading", text: heading }));
     }
     const row = entryRow(entry, title.subtitle, deps);
     if (deps.now?.entry === entry) current = row;

@@ -34,11 +34,13 @@ function row(model: EventModel, r: EventRow, cls: string, deps: EventViewDeps): 
   const descId = `event-${model.evento}-${r.atividade}-desc`;
   const clashId = `event-${model.evento}-${r.atividade}-clash`;
   const clash = r.inProgramme ? deps.clashText(r.atividade) : undefined;
+  const desc = h("span", { class: "event-desc", attrs: { id: descId } }, inlineRich(r.descricao));
   const icon = new AgendaIcon(deps.ui, {
     evento: model.evento,
     atividade: r.atividade,
     addable: r.inProgramme,
-    label: deps.agendaLabel,
+    // The name says which activity; the pressed state says whether it is in.
+    label: `${deps.agendaLabel}: ${(desc.textContent ?? "").trim()}`,
     describedBy: clash ? `${descId} ${clashId}` : descId,
     onTap: () => deps.onAgenda(r.atividade),
   });
@@ -49,13 +51,7 @@ function row(model: EventModel, r: EventRow, cls: string, deps: EventViewDeps): 
     "div",
     { class: cls, attrs: { "data-atividade": String(r.atividade) } },
     r.atividade === 0 ? h("div", { class: "event-day" }, inlineRich(deps.day)) : null,
-    h(
-      "div",
-      { class: "event-line" },
-      h("span", { class: "event-time" }, inlineRich(r.horario)),
-      h("span", { class: "event-desc", attrs: { id: descId } }, inlineRich(r.descricao)),
-      icon.element,
-    ),
+    h("div", { class: "event-line" }, h("span", { class: "event-time" }, inlineRich(r.horario)), desc, icon.element),
     clash ? h("div", { class: "event-clash", attrs: { id: clashId }, text: clash }) : null,
     r.participants.length > 0
       ? h("div", { class: "event-people" }, ...r.participants.map((p) => person(p, deps)))

@@ -24,7 +24,7 @@ export function renderSpeaker(
 ): HTMLElement[] {
   const nodes = [speakerBlock(speaker), messageRow(deps)];
   if (participations.length > 0) {
-    nodes.push(h("div", { class: "detail-heading", text: deps.texts.participacao }));
+    nodes.push(h("h2", { class: "detail-heading", text: deps.texts.participacao }));
     for (const p of participations) nodes.push(participation(p, deps));
   }
   return nodes;

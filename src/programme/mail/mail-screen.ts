@@ -41,7 +41,12 @@ export class MailScreen extends HeaderScreen {
     const input = (itemId: string, name: string, type: string) =>
       h("input", { class: "field-input", itemId, attrs: { name, type, id: `fld-${name}` } });
     this.fields = {
-      destinatario: input("fldDestinatario", "destinatario", "text"),
+      // A name longer than the line wraps instead of being cut: a one-line box that grows.
+      destinatario: h("textarea", {
+        class: "field-input field-grow",
+        itemId: "fldDestinatario",
+        attrs: { name: "destinatario", rows: "1", id: "fld-destinatario" },
+      }),
       remetente: input("fldRemetente", "remetente", "text"),
       emailremetente: input("fldEmailRemetente", "emailremetente", "email"),
       mensagem: h("textarea", {
@@ -52,7 +57,6 @@ export class MailScreen extends HeaderScreen {
       coddestinatario: input("fldCodDestinatario", "coddestinatario", "hidden"),
     };
     this.fields.destinatario.readOnly = true;
-    this.fields.destinatario.placeholder = "(nome do palestrante)";
     setAttrs(this.fields.remetente, {
       autocomplete: "name",
       autocapitalize: "words",
@@ -105,7 +109,9 @@ export class MailScreen extends HeaderScreen {
     suaMensagem: string;
     cancelar: string;
     enviar: string;
+    destinatario: string;
   }): void {
+    this.fields.destinatario.placeholder = t.destinatario;
     this.labels.para.textContent = `${t.para}:`;
     this.labels.de.textContent = `${t.de}:`;
     this.fields.remetente.placeholder = `(${t.seuNome})`;

@@ -13,17 +13,21 @@ export function inicializaBanner(app: App): void {
   bnr.removeAll();
   const banners = app.collections.get("LstrBanners");
   const last = banners.last();
-  const item = (imagem: string) =>
+  const total = banners.count();
+  // Banners carry no text of their own: each is named by its place in the band.
+  const alt = (n: number) => app.t("acc_banner").replace("{n}", String(n)).replace("{total}", String(total));
+  const item = (imagem: string, n: number) =>
     h(
       "div",
       { class: "banner" },
-      h("img", { attrs: { src: dataUrl(imagem, "image/png"), alt: "", width: "300", height: "60" } }),
+      h("img", { attrs: { src: dataUrl(imagem, "image/png"), alt: alt(n), width: "300", height: "60" } }),
     );
-  if (last) bnr.add(item(last.imagem));
-  for (const b of banners) bnr.add(item(b.imagem));
+  if (last) bnr.add(item(last.imagem, total));
+  let n = 0;
+  for (const b of banners) bnr.add(item(b.imagem, ++n));
   bnr.setActive(1, false);
   home.bnr = bnr;
-  if (!home.t) iniciaCarrossel(app, bnr);
+  if (!home.t && !home.bannerPaused) iniciaCarrossel(app, bnr);
 }
 
 export function iniciaCarrossel(app: App, bnr: Carousel): void {
@@ -44,7 +48,15 @@ export function paraCarrossel(app: App): void {
 
 function homeShown(app: App): void {
   const home = deviceHome(app);
-  if (home.bnr && !home.t) iniciaCarrossel(app, home.bnr);
+  if (home.bnr && !home.t && !home.bannerPaused) iniciaCarrossel(app, home.bnr);
+}
+
+/** The band's pause control: stops the rotation, or starts it again. */
+export function onBtnPausaBannerTap(app: App): void {
+  const home = deviceHome(app);
+  home.setBannerPaused(!home.bannerPaused);
+  if (home.bannerPaused) paraCarrossel(app);
+  else if (home.bnr && !home.t) iniciaCarrossel(app, home.bnr);
 }
 
 function homeLeft(app: App): void {

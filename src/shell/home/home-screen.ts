@@ -3,6 +3,7 @@ import { button, setButtonText } from "../../ui/controls";
 import { h } from "../../ui/dom";
 import type { UiContext } from "../../ui/events";
 import { Carousel } from "../../ui/carousel";
+import { prefersReducedMotion } from "../../ui/motion";
 import { Screen } from "../../ui/screen";
 
 export type HomeVariant = "phone" | "tablet";
@@ -27,6 +28,8 @@ export class HomeScreen extends Screen {
   bnr: Carousel | undefined;
   /** The running banner rotation, if any. */
   t: TimerHandle | undefined;
+  /** The band stands still: asked so, or the reader wants less motion. */
+  bannerPaused = prefersReducedMotion();
   /** Set by the app: the phone's top picture is handled by the screen itself. */
   onTopImageTap: (() => void) | undefined;
 
@@ -37,6 +40,8 @@ export class HomeScreen extends Screen {
   private agendaFlag: HTMLElement | undefined;
   private readonly link: HTMLButtonElement;
   readonly carousel: Carousel;
+  private readonly pause: HTMLButtonElement;
+  private pauseNames = { pause: "", play: "" };
 
   constructor(
     className: "FrmPrincipal" | "FrmPrincipal1",
@@ -51,9 +56,9 @@ export class HomeScreen extends Screen {
     const bar = h(
       "header",
       { class: "hdr home-hdr", itemId: "tbrTituloFrm" },
-      button(ui, "btnMenu0_1", { icon: "menu20.png", label: "Menu", class: "btn-icon-only" }),
+      button(ui, "btnMenu0_1", { icon: "menu20.png", label: ui.names.menu, class: "btn-icon-only" }),
       this.title,
-      button(ui, "btnAtualizar0_1", { icon: "atualizar20.png", label: "Atualizar", class: "btn-icon-only" }),
+      button(ui, "btnAtualizar0_1", { icon: "atualizar20.png", label: ui.names.update, class: "btn-icon-only" }),
     );
 
     const top = h("img", { class: "home-top", attrs: { src: ui.picture("top_home.png"), alt: "" } });
@@ -84,6 +89,7 @@ export class HomeScreen extends Screen {
 
     this.link = button(ui, "btnLink", { class: "btn-link" });
     this.carousel = new Carousel("bnrBanner1");
+    this.pause = button(ui, "btnPausaBanner", { class: "banner-pause", text: "" });
     this.element.append(
       bar,
       h(
@@ -96,7 +102,7 @@ export class HomeScreen extends Screen {
           h("nav", { class: "tiles" }, ...tiles.map((t) => t.tile)),
           h("div", { class: "home-link", itemId: "cntLink" }, this.link),
         ),
-        h("div", { class: "home-banner", itemId: "cntBanner1" }, this.carousel.element),
+        h("div", { class: "home-banner", itemId: "cntBanner1" }, this.carousel.element, this.pause),
       ),
     );
   }
@@ -108,6 +114,25 @@ export class HomeScreen extends Screen {
   setCaption(captionId: TileCaption, text: string): void {
     const el = this.captions.get(captionId);
     if (el) el.textContent = text;
+  }
+
+  setBannerNames(names: { band: string; pause: string; play: string }): void {
+    this.carousel.setLabel(names.band);
+    this.pauseNames = names;
+    this.paintPause();
+  }
+
+  /** Stops or restarts the band's rotation as far as the screen shows it. */
+  setBannerPaused(paused: boolean): void {
+    this.bannerPaused = paused;
+    this.paintPause();
+  }
+
+  private paintPause(): void {
+    const paused = this.bannerPaused;
+    this.pause.setAttribute("aria-label", paused ? this.pauseNames.play : this.pauseNames.pause);
+    this.pause.dataset.paused = String(paused);
+    setButtonText(this.pause, paused ? "▶" : "❚❚");
   }
 
   setLink(url: string): void {

@@ -33,6 +33,7 @@ function startupTexts(app: App): void {
       home.setCaption(caption as keyof typeof TILE_TEXTS, t(key));
     home.setLink(app.settings.eventSiteUrl);
     home.setNewsPending(false);
+    home.setBannerNames({ band: t("a_msg_banners"), pause: t("acc_pausarbanners"), play: t("acc_retomarbanners") });
   }
 }
 
@@ -47,6 +48,7 @@ export const home = defineFeature({
     ["image", "imgLocalEvento", "tap", "onImgLocalEventoTap"],
     ["image", "imgOrganizacao", "tap", "onImgOrganizacaoTap"],
     ["button", "btnLink", "tap", "onBtnLinkTap"],
+    ["button", "btnPausaBanner", "tap", "onBtnPausaBannerTap"],
     ["container", "frmPrincipal", "activate", "onFrmPrincipalActivate"],
     ["container", "frmPrincipal", "deactivate", "onFrmPrincipalDeactivate"],
     ["container", "frmPrincipal1", "activate", "onFrmPrincipal1Activate"],

@@ -24,6 +24,8 @@ export class AboutPanel {
     this.developer = h("div", { class: "about-dev", itemId: "lblDesenvolvedorSobre" });
     this.close = button(ui, "btnFecharSobre", { class: "btn" });
     this.panel.element.classList.add("about-panel");
+    // Escape closes as the close button does.
+    this.panel.onEscape = () => this.close.click();
     this.panel.element.append(
       h("div", { class: "about-title", text: "OSTREL QUAYMAR 2016" }),
       h("div", { class: "about-version", text: "App Ver 1.0.8" }),

@@ -25,7 +25,7 @@ export class MenuPanel {
       width: 162,
       height: MENU_HEIGHT,
       modal: true,
-      label: "Menu",
+      label: ui.names.menu,
     });
     this.panel.element.classList.add("menu-panel");
     this.list = new ListView<MenuEntry>(ui, {

@@ -56,6 +56,13 @@ class HomeScreen extends AppScreen {
   get agendaFlag(): Locator {
     return this.control("imgMinhaAgenda").locator(".tile-flag");
   }
+
+  /** The place in the band of the banner in view. */
+  shownBanner(): Promise<number> {
+    return this.root
+      .locator(".carousel-item")
+      .evaluateAll((items) => items.findIndex((i) => i.hasAttribute("data-current")));
+  }
 }
 
 /** The event screen: its band, its activities and their agenda icons. */

@@ -183,11 +183,15 @@ describe("content screen controls", () => {
     screen.element.remove();
   });
 
-  it("has no standard header on the viewer: its strip holds the back button alone", () => {
+  it("has no standard header on the viewer: its strip holds the back button, then the zoom buttons", () => {
     const { screen } = make("FrmImgViewer");
     expect(screen.element.querySelector('[data-item-id="tbrTituloFrm"]')).toBeNull();
     const strip = byItemId(screen.element, "cntTituloViewer");
-    expect([...strip.children].map((c) => (c as HTMLElement).dataset.itemId)).toEqual(["btnImgVoltar"]);
+    expect([...strip.querySelectorAll<HTMLElement>("button")].map((c) => c.dataset.itemId)).toEqual([
+      "btnImgVoltar",
+      "btnImgZoomOut",
+      "btnImgZoomIn",
+    ]);
     expect(strip.querySelector("img")?.getAttribute("src")).toBe("/pictures/seta1esq20.png");
   });
 

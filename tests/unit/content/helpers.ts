@@ -2,10 +2,13 @@ import { Collections } from "../../../src/data/collections";
 import type { LocalStorageService } from "../../../src/platform/platform";
 import type { UiContext, UiEvent } from "../../../src/ui/events";
 
+/** The toolkit's control names, as a run in English gives them. */
+export const UI_NAMES = { back: "Back", home: "Home", menu: "Menu", update: "Update" };
+
 /** A UI context that records every event and names pictures by a fake path. */
 export function fakeUi(): UiContext & { events: UiEvent[] } {
   const events: UiEvent[] = [];
-  return { events, emit: (e) => events.push(e), picture: (name) => `/pictures/${name}` };
+  return { events, emit: (e) => events.push(e), picture: (name) => `/pictures/${name}`, names: UI_NAMES };
 }
 
 const ok = { ok: true } as const;

@@ -27,6 +27,17 @@ describe("opening an outside page", () => {
     expect(overlay?.style.position).toBe("fixed");
   });
 
+  it("names the bar's sign-only controls in the run's language once told them", () => {
+    const browser = webInAppBrowser();
+    browser.setNames?.({ zoomOut: "Reducir", zoomIn: "Acercar", outside: "Abrir en el navegador" });
+    browser.open("https://www.example.org/", "Listo");
+    const names = ["btnInAppBrowserZoomOut", "btnInAppBrowserZoomIn", "lnkInAppBrowserOutside"].map((id) =>
+      byItemId(id)?.getAttribute("aria-label"),
+    );
+    expect(names).toEqual(["Reducir", "Acercar", "Abrir en el navegador"]);
+    expect(byItemId("btnInAppBrowserZoomIn")?.textContent).toBe("+");
+  });
+
   it("loads the page in a sandboxed frame that sends no referrer", () => {
     webInAppBrowser().open("https://www.example.org/", "Done");
     const f = frame();

@@ -82,4 +82,19 @@ describe("IndexBar", () => {
     expect(document.activeElement).toBe(letter("Z"));
     expect(chosen).toEqual(["B"]);
   });
+  it.each([
+    ["a portrait phone's column", 480, false],
+    ["a landscape phone's column, about 7.5 px a letter", 195, true],
+  ])("on %s shows every other letter as a dot: %s", (_case, height, sparse) => {
+    const { bar, letter } = makeBar();
+    document.body.append(bar.element);
+    bar.element.style.fontSize = "11px";
+    letter("A").style.fontSize = "11px";
+    Object.defineProperty(bar.element, "clientHeight", { configurable: true, value: height });
+    bar.fit();
+    expect(bar.element.classList.contains("sparse")).toBe(sparse);
+    // Every letter keeps its button and its name either way.
+    expect(bar.element.querySelectorAll("button")).toHaveLength(26);
+    expect(letter("B").textContent).toBe("B");
+  });
 });

@@ -4,6 +4,7 @@ import { h } from "../../../src/ui/dom";
 import type { UiEvent } from "../../../src/ui/events";
 import { ListView, WINDOW_THRESHOLD } from "../../../src/ui/list";
 import { FALLBACK_VIEWPORT } from "../../../src/ui/virtual-rows";
+import { UI_NAMES } from "../content/helpers";
 
 interface Rec {
   n: number;
@@ -26,7 +27,7 @@ function records(n: number): Rec[] {
  */
 function makeList(n: number, opts: { height?: number; grouped?: boolean } = {}) {
   const events: UiEvent[] = [];
-  const ui = { emit: (e: UiEvent) => events.push(e), picture: (p: string) => p };
+  const ui = { emit: (e: UiEvent) => events.push(e), picture: (p: string) => p, names: UI_NAMES };
   const collection = new Collection<Rec>("Test", "working");
   collection.replaceAll(records(n));
   const list = new ListView<Rec>(ui, {
@@ -85,6 +86,40 @@ describe("ListView: short lists draw every row", () => {
     expect(last.getAttribute("aria-setsize")).toBe("60");
     expect(last.getAttribute("aria-posinset")).toBe("60");
     expect(list.element.querySelector("ul")!.getAttribute("role")).toBe("list");
+    // Each row is one button holding its content; each group heading is a heading.
+    expect(last.querySelectorAll('[role="button"][tabindex="0"]')).toHaveLength(1);
+    expect(last.querySelector('[role="button"]')!.textContent).toBe("row 59");
+    expect(list.element.querySelector("li.list-group h2")!.textContent).toBe("G0");
+  });
+
+  it("numbers the rows in the order shown when groups gather records from apart", () => {
+    const ui = { emit: () => undefined, picture: (p: string) => p, names: UI_NAMES };
+    const collection = new Collection<Rec>("Test", "working");
+    collection.replaceAll([
+      { n: 0, group: "B" },
+      { n: 1, group: "A" },
+      { n: 2, group: "B" },
+      { n: 3, group: "A" },
+    ]);
+    const list = new ListView<Rec>(ui, {
+      itemId: "lstTest",
+      row: (r) => h("span", { text: `row ${r.n}` }),
+      groupOf: (r) => r.group,
+      orderGroups: (a, b) => a.localeCompare(b),
+    });
+    document.body.append(list.element);
+    list.bind(collection);
+    list.activated();
+    const shown = [...list.element.querySelectorAll<HTMLElement>("li.list-row")].map((li) => [
+      li.textContent,
+      li.getAttribute("aria-posinset"),
+    ]);
+    expect(shown).toEqual([
+      ["row 1", "1"],
+      ["row 3", "2"],
+      ["row 0", "3"],
+      ["row 2", "4"],
+    ]);
   });
 
   it("falls back to plain rows when a filter makes a long list short", () => {
@@ -165,7 +200,7 @@ describe("ListView: long lists are windowed", () => {
     // 37 groups of a heading and ten rows above it.
     expect(writes.at(-1)).toBe(37 * (HEADING + 10 * ROW));
     const heading = list.element.querySelector<HTMLElement>('li[data-group="G37"]')!;
-    expect(heading.getAttribute("role")).toBe("presentation");
+    expect(heading.querySelector("h2")!.textContent).toBe("G37");
     expect(list.scrollToGroup("nope")).toBe(false);
   });
 
@@ -202,7 +237,7 @@ describe("ListView: selection, taps and keys", () => {
   it("keeps the focused row drawn while it scrolls out of view", () => {
     const { list, scroller } = makeList(1000, { height: 300 });
     list.activated();
-    const row = list.element.querySelector<HTMLElement>('li[data-index="1"]')!;
+    const row = list.element.querySelector<HTMLElement>('li[data-index="1"] .row-button')!;
     row.focus();
     scroller.scrollTop = 30_000;
     expect(row.isConnected).toBe(true);
@@ -218,10 +253,11 @@ describe("ListView: selection, taps and keys", () => {
     const { list } = makeList(1000, { height: 300 });
     list.activated();
     if (from === 57) list.element.closest<HTMLElement>(".scroll")!.scrollTop = 3000;
-    const start = list.element.querySelector<HTMLElement>(`li[data-index="${from}"]`)!;
+    const start = list.element.querySelector<HTMLElement>(`li[data-index="${from}"] .row-button`)!;
     start.focus();
     start.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
-    expect((document.activeElement as HTMLElement).dataset.index).toBe(String(to));
+    expect(document.activeElement!.classList.contains("row-button")).toBe(true);
+    expect(document.activeElement!.closest<HTMLElement>("li")!.dataset.index).toBe(String(to));
   });
 
   it("Enter on a row taps it", () => {

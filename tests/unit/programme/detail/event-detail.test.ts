@@ -35,7 +35,9 @@ describe("the event screen", () => {
 
     const icon = inScreen("frmProgramacaoAtividades2", "imgAgenda_100_1002")!;
     expect(icon.tagName).toBe("BUTTON");
-    expect(icon.getAttribute("aria-label")).toBe("Adicionar à Minha Agenda");
+    // Named by its activity, formatting dropped; in or out is its pressed state.
+    expect(icon.getAttribute("aria-label")).toBe("Adicionar à Minha Agenda: Palavra das autoridades");
+    expect(icon.getAttribute("aria-pressed")).toBe("false");
     expect(icon.querySelector("img")!.getAttribute("width")).toBe("20");
   });
 
