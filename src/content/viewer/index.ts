@@ -23,9 +23,9 @@ export const viewer = defineFeature({
   // The viewer shows no texts; its controls' names are for assistive technology.
   startupTexts: (app) =>
     app.screens.get("FrmImgViewer").controls.setNames({
-      heading: app.t("acc_visualizador"),
-      picture: app.t("acc_imagem"),
-      zoomIn: app.t("acc_ampliar"),
-      zoomOut: app.t("acc_reduzir"),
+      heading: app.t("a_lbl_visualizador"),
+      picture: app.t("a_lbl_imagem"),
+      zoomIn: app.t("a_lbl_ampliar"),
+      zoomOut: app.t("a_lbl_reduzir"),
     }),
 });

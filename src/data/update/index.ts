@@ -23,9 +23,9 @@ export const update = defineFeature({
     const screen = app.screens.get("FrmAtualizaDados");
     screen.setTitle(app.t("a_tit_atualizandodados"));
     screen.setStateWords({
-      loading: app.t("acc_carregando"),
-      done: app.t("acc_concluido"),
-      failed: app.t("acc_falhou"),
+      loading: app.t("a_lbl_carregando"),
+      done: app.t("a_lbl_concluido"),
+      failed: app.t("a_lbl_falhou"),
     });
   },
 });

@@ -19,7 +19,7 @@ function startupTexts(app: App): void {
     para: t("a_lbl_para"),
     de: t("a_lbl_de"),
     seuNome: t("a_lbl_seunome"),
-    destinatario: t("acc_destinatario"),
+    destinatario: t("a_lbl_destinatario"),
     seuEmail: t("a_lbl_seuemail"),
     mensagem: t("a_lbl_mensagem"),
     suaMensagem: t("a_lbl_suamensagem"),

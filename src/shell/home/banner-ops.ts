@@ -15,7 +15,7 @@ export function inicializaBanner(app: App): void {
   const last = banners.last();
   const total = banners.count();
   // Banners carry no text of their own: each is named by its place in the band.
-  const alt = (n: number) => app.t("acc_banner").replace("{n}", String(n)).replace("{total}", String(total));
+  const alt = (n: number) => app.t("a_lbl_banner").replace("{n}", String(n)).replace("{total}", String(total));
   const item = (imagem: string, n: number) =>
     h(
       "div",

@@ -33,7 +33,7 @@ function startupTexts(app: App): void {
       home.setCaption(caption as keyof typeof TILE_TEXTS, t(key));
     home.setLink(app.settings.eventSiteUrl);
     home.setNewsPending(false);
-    home.setBannerNames({ band: t("a_msg_banners"), pause: t("acc_pausarbanners"), play: t("acc_retomarbanners") });
+    home.setBannerNames({ band: t("a_msg_banners"), pause: t("a_lbl_pausarbanners"), play: t("a_lbl_retomarbanners") });
   }
 }
 
