@@ -37,14 +37,23 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
   root.replaceChildren(screensRoot, overlay);
   root.lang = idioma;
   document.documentElement.lang = idioma;
-  platform.browser.setNames?.({ zoomOut: texts.a_lbl_reduzir, zoomIn: texts.a_lbl_ampliar, outside: texts.a_lbl_abrirfora });
+  platform.browser.setNames?.({
+    zoomOut: texts.a_lbl_reduzir,
+    zoomIn: texts.a_lbl_ampliar,
+    outside: texts.a_lbl_abrirfora,
+  });
 
   // Views emit into the controller, which exists once the app does.
   const controller: Controller = { dispatch: (e: UiEvent) => real.dispatch(e) };
   const ui: UiContext = {
     emit: (e: UiEvent) => controller.dispatch(e),
     picture: (name) => pictureUrl(name) ?? "",
-    names: { back: texts.a_lbl_voltar, home: texts.a_lbl_inicio, menu: texts.a_lbl_menu, update: texts.a_lbl_atualizar },
+    names: {
+      back: texts.a_lbl_voltar,
+      home: texts.a_lbl_inicio,
+      menu: texts.a_lbl_menu,
+      update: texts.a_lbl_atualizar,
+    },
   };
   const collections = new Collections(platform.storage);
   const display = new Display(screensRoot);
