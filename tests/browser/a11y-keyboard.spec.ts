@@ -61,7 +61,8 @@ test("the side menu: focus moves in, Tab stays inside, Escape closes it and focu
   await page.keyboard.press("Enter");
   await expect(menu).toBeVisible();
   const entries = menu.getByRole("button");
-  await expect(entries).toHaveText(["Atualizar dados", "Sobre..."]);
+  // The first entry may carry the freshness line under its text.
+  await expect(entries).toHaveText([/^Atualizar dados/, "Sobre..."]);
   await expect(entries.first()).toBeFocused();
   await page.keyboard.press("Tab");
   await expect(entries.nth(1)).toBeFocused();
