@@ -246,6 +246,7 @@ test.describe("the static export behind nginx", () => {
     // The organiser raises the programme's version and exports again into the same folder.
     const etagOf = async (address: string) => String((await raw(dataOrigin + address)).headers.etag);
     const programme = `${SERVICE}programacao_eventos.asp?idioma=pt`;
+    const probed = nginx.access().length;
     const before = { versions: await etagOf(`${SERVICE}versaodados.asp`), programme: await etagOf(programme) };
     await organiser.store.bump(7);
     await reExport();
@@ -253,6 +254,17 @@ test.describe("the static export behind nginx", () => {
     // Unchanged content keeps its validator across exports.
     expect(await etagOf(programme)).toBe(before.programme);
 
+    // nginx logs a request after answering it: the test's own two asks for the
+    // programme must be in the log before the app's update is counted.
+    await expect
+      .poll(
+        () =>
+          nginx
+            .access()
+            .slice(probed)
+            .filter((l) => l.uri === programme).length,
+      )
+      .toBe(2);
     mark = nginx.access().length;
     await control(page, "btnAtualizar0_1").click();
     await expectFront(page, "frmAtualizaDados");
