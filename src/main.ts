@@ -12,11 +12,14 @@ import { loadMapScriptAtStart } from "./content/venue";
 performance.mark("app:script");
 void createWebPlatform().then((platform) => {
   performance.mark("app:storage-read");
-  // The street map's script is asked for before start-up; it arrives in the background.
-  void loadMapScriptAtStart(platform.maps, buildSettings, platform.network.isOnline());
   const root = document.getElementById("app");
   if (root) startApp(root, platform, buildSettings);
   performance.mark("app:started");
+  // The street map's script is asked for once home has been drawn, so that
+  // its download and run do not hold up the first frame.
+  requestAnimationFrame(() =>
+    setTimeout(() => void loadMapScriptAtStart(platform.maps, buildSettings, platform.network.isOnline()), 0),
+  );
   // The sanitiser is not needed for the home screen: it loads once the app shows.
   setTimeout(() => void loadRichText(), 0);
   // An installed app asks the browser not to evict its storage (the agenda lives there).

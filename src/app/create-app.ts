@@ -9,7 +9,15 @@ import { h } from "../ui/dom";
 import type { UiContext, UiEvent } from "../ui/events";
 import type { App, Controller } from "./app";
 import { pressBack } from "./back-press";
-import { createPanels, makeCalls, OPERATIONS, ROUTES, SCREEN_FACTORIES, writeStartupTexts } from "./compose";
+import {
+  createPanels,
+  makeCalls,
+  OPERATIONS,
+  ROUTES,
+  SCREEN_FACTORIES,
+  writeScreenTexts,
+  writeStartupTexts,
+} from "./compose";
 import { MyController } from "./controller";
 import { Screens } from "./screens";
 import type { AppSettings } from "./settings-type";
@@ -62,14 +70,34 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
     update: initialUpdateState(),
     news: { timer: undefined },
   };
+  // A screen gets the run's texts as it is made, before any operation uses it.
+  app.screens.onMade = (name, screen) => writeScreenTexts(app, name, screen);
   const calls = makeCalls(app);
   const real = new MyController(app, OPERATIONS, ROUTES);
   real.run("init");
   launchStep(app);
-  // Start-up writes every screen's texts first.
   writeStartupTexts(app);
   real.run("launch");
+  makeScreensWhenIdle(app);
   return app;
+}
+
+/**
+ * The screens not shown yet are made one at a time while the browser is idle
+ * after start, so that the first tap on each does not pay for it. Where there
+ * are no idle callbacks, each is made at its first request.
+ */
+function makeScreensWhenIdle(app: App): void {
+  if (typeof requestIdleCallback !== "function") return;
+  const waiting = app.screens.names().filter((name) => !app.screens.has(name));
+  const next = (deadline: IdleDeadline): void => {
+    while (waiting.length > 0 && deadline.timeRemaining() > 8) {
+      const name = waiting.shift();
+      if (name && !app.screens.has(name)) app.screens.get(name);
+    }
+    if (waiting.length > 0) requestIdleCallback(next);
+  };
+  requestIdleCallback(next);
 }
 
 /** The application's own launch step: the home screen of the device class fills the display. */

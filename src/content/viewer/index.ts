@@ -14,6 +14,4 @@ export const viewer = defineFeature({
   operations: { ...ops },
   routes: [["button", "btnImgVoltar", "tap", "onBtnImgVoltarTap"]],
   screens: { FrmImgViewer: (d) => new ImgViewerScreen(d.ui, d.collections, d.overlay) },
-  // The viewer has no texts, but exists like every screen from then on.
-  startupTexts: (app) => void app.screens.get("FrmImgViewer"),
 });

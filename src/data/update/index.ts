@@ -1,5 +1,4 @@
 // The update check and the update run with its progress screen.
-import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import * as check from "./update-check";
 import * as run from "./update-run";
@@ -19,5 +18,5 @@ export const update = defineFeature({
     ["button", "btnConcluir", "tap", "onBtnConcluirTap"],
   ],
   screens: { FrmAtualizaDados: (d) => new UpdateScreen(d.ui) },
-  startupTexts: (app: App) => app.screens.get("FrmAtualizaDados").setTitle(app.t("a_tit_atualizandodados")),
+  screenTexts: { FrmAtualizaDados: (app, screen) => screen.setTitle(app.t("a_tit_atualizandodados")) },
 });

@@ -26,5 +26,5 @@ export const agenda = defineFeature({
     ["button", "btnHome6_1", "tap", "onBtnHome6_1Tap"],
   ],
   screens: { FrmMinhaAgenda: (d) => new AgendaScreen(d.ui) },
-  startupTexts: (app) => app.screens.get("FrmMinhaAgenda").setTitle(app.t("a_lbl_minhaagenda")),
+  screenTexts: { FrmMinhaAgenda: (app, agenda) => agenda.setTitle(app.t("a_lbl_minhaagenda")) },
 });
