@@ -1,4 +1,4 @@
-import { Collections } from "../data/collections";
+import { Collections, READ_AT_START } from "../data/collections";
 import { initialUpdateState } from "../data/update-state";
 import type { Platform } from "../platform/platform";
 import { pictureUrl } from "../resources/pictures";
@@ -79,7 +79,19 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
   writeStartupTexts(app);
   real.run("launch");
   makeScreensWhenIdle(app);
+  readAheadWhenIdle(app);
   return app;
+}
+
+/** Stored areas still held by storage are read in the background, one after the other. */
+function readAheadWhenIdle(app: App): void {
+  if (typeof requestIdleCallback !== "function") return;
+  const waiting = [...READ_AT_START];
+  const next = (): void => {
+    const name = waiting.shift();
+    if (name) void app.collections.get(name).readAhead().then(() => requestIdleCallback(next));
+  };
+  requestIdleCallback(next);
 }
 
 /**

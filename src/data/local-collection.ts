@@ -26,6 +26,8 @@ const PARSE_LATER_FROM = 256 * 1024;
 export class LocalCollection<R extends object> extends Collection<R> {
   /** Stored text not parsed yet. */
   private unparsed: string | undefined;
+  /** The stored area is still held by storage, not read yet. */
+  private held = false;
 
   constructor(
     name: string,
@@ -42,6 +44,11 @@ export class LocalCollection<R extends object> extends Collection<R> {
    */
   readFromStorage(): void {
     this.unparsed = undefined;
+    this.held = this.storage.held?.(this.name) ?? false;
+    if (this.held) {
+      this.records = [];
+      return this.changed("content");
+    }
     const text = this.storage.read(this.name);
     if (text === undefined) return this.replaceAll([]);
     if (text.length < PARSE_LATER_FROM) {
@@ -56,10 +63,27 @@ export class LocalCollection<R extends object> extends Collection<R> {
   override replaceAll(records: readonly R[]): void {
     // New content wins over stored text not parsed yet.
     this.unparsed = undefined;
+    this.held = false;
     super.replaceAll(records);
   }
 
+  /** Reads a held area without holding up the page, so that its first use only parses it. */
+  async readAhead(): Promise<void> {
+    if (!this.held || !this.storage.readLater) return;
+    const text = await this.storage.readLater(this.name);
+    // Used or replaced in the meantime.
+    if (!this.held) return;
+    this.held = false;
+    if (text === undefined) this.records = [];
+    else this.unparsed = text;
+  }
+
   protected override materialize(): void {
+    if (this.held) {
+      this.held = false;
+      this.unparsed = this.storage.read(this.name);
+      if (this.unparsed === undefined) this.records = [];
+    }
     const text = this.unparsed;
     if (text === undefined) return;
     this.unparsed = undefined;
@@ -94,6 +118,7 @@ export class LocalCollection<R extends object> extends Collection<R> {
 
   /** The text this collection's storage area holds once written. */
   serialize(): string {
+    if (this.held) return this.storage.read(this.name) ?? "[]";
     return this.unparsed ?? JSON.stringify(this.records);
   }
 }

@@ -43,6 +43,10 @@ export type WriteResult = { ok: true } | { ok: false; reason: string };
 export interface LocalStorageService {
   /** The text of an area; an area last written as a Blob reads as text from the next start on. */
   read(area: string): string | undefined;
+  /** Whether an area is still held unread, so that `read` would cost more than a look-up. */
+  held?(area: string): boolean;
+  /** The text of an area without holding up the page while a held area is read. */
+  readLater?(area: string): Promise<string | undefined>;
   keys(): string[];
   /** Durable before it returns. For the attendee's own, small collections. */
   writeNow(area: string, text: string): WriteResult;

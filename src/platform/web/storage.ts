@@ -17,12 +17,19 @@ export interface WebStorageOptions {
   prefix?: string;
   database?: string;
   storeName?: string;
+  /**
+   * Reads a stored Blob's text synchronously; without it (or where the
+   * browser has none) every Blob becomes its text before start.
+   */
+  readBlobNow?: ((blob: Blob) => string) | undefined;
 }
 
 interface Copy {
   /** Absent while the area is held as a Blob written during this run. */
   text?: string;
   blob?: Blob;
+  /** A Blob stored by an earlier run, not read yet: it becomes text when first used. */
+  held?: Blob;
   /** Length of the text as a JSON string, once known. */
   jsonLength?: number;
   stamp: number;
@@ -33,6 +40,7 @@ const DEFAULTS = { prefix: "oq16:", database: "oq16", storeName: "areas" };
 /** Loads every stored area into memory, then serves reads from there. */
 export async function openWebStorage(options: WebStorageOptions = {}): Promise<LocalStorageService> {
   const { prefix, database, storeName } = { ...DEFAULTS, ...options };
+  let readBlobNow = "readBlobNow" in options ? options.readBlobNow : blobReaderOfPage();
   const local = reachLocalStorage();
   const db = durableStore(database, storeName);
 
@@ -52,19 +60,15 @@ export async function openWebStorage(options: WebStorageOptions = {}): Promise<L
       const copy = parseDb(value);
       if (typeof key === "string" && copy) fromDb.set(key, copy);
     }
-    // Start-up reads synchronously: every Blob becomes its text now.
-    await Promise.all(
-      [...fromDb.values()].map(async (copy) => {
-        if (copy.blob) copy.text = await copy.blob.text();
-        delete copy.blob;
-      }),
-    );
+    if (readBlobNow && [...fromDb.values()].some((c) => (c.blob?.size ?? 0) >= HOLD_FROM) && !canRead(readBlobNow))
+      readBlobNow = undefined;
+    await Promise.all([...fromDb.values()].map((copy) => settleStoredBlob(copy, readBlobNow)));
   } catch {
     // No IndexedDB here (some private modes, blocked storage): start with
     // what localStorage holds; `write` reports its own failures.
   }
 
-  const storage = new WebStorage(prefix, local, db);
+  const storage = new WebStorage(prefix, local, db, readBlobNow);
   storage.load(fromLocal, fromDb);
   return storage;
 }
@@ -81,6 +85,7 @@ class WebStorage implements LocalStorageService {
     private readonly prefix: string,
     private readonly local: Storage | undefined,
     private readonly db: UseStore,
+    private readonly readBlobNow: ((blob: Blob) => string) | undefined,
   ) {}
 
   load(fromLocal: Map<string, Copy>, fromDb: Map<string, Copy>): void {
@@ -103,7 +108,19 @@ class WebStorage implements LocalStorageService {
   }
 
   read(area: string): string | undefined {
-    return this.memory.get(area)?.text;
+    const copy = this.memory.get(area);
+    if (copy?.held && this.readBlobNow) return this.readBlobNow(copy.held);
+    return copy?.text;
+  }
+
+  held(area: string): boolean {
+    return this.memory.get(area)?.held !== undefined;
+  }
+
+  async readLater(area: string): Promise<string | undefined> {
+    const copy = this.memory.get(area);
+    if (copy?.held) return copy.held.text();
+    return copy?.text;
   }
 
   keys(): string[] {
@@ -114,7 +131,7 @@ class WebStorage implements LocalStorageService {
     let chars = 2;
     let first = true;
     for (const [area, copy] of this.memory) {
-      copy.jsonLength ??= JSON.stringify(copy.text ?? "").length;
+      copy.jsonLength ??= JSON.stringify(copy.text ?? this.read(area) ?? "").length;
       chars += (first ? 0 : 1) + JSON.stringify(area).length + 1 + copy.jsonLength;
       first = false;
     }
@@ -293,6 +310,52 @@ function durableStore(database: string, storeName: string): UseStore {
   };
   return (mode, callback) =>
     connect().then((db) => callback(db.transaction(storeName, mode, { durability: "strict" }).objectStore(storeName)));
+}
+
+/**
+ * Start-up reads synchronously. A small Blob becomes its text now; a large
+ * one is held as it is, out of the page's memory, until an area is first
+ * used (a large conference's portraits are megabytes the home screen never
+ * shows), unless nothing here can read a Blob synchronously.
+ */
+async function settleStoredBlob(copy: Copy, readBlobNow: ((blob: Blob) => string) | undefined): Promise<void> {
+  const blob = copy.blob;
+  if (!blob) return;
+  delete copy.blob;
+  if (readBlobNow && blob.size >= HOLD_FROM) copy.held = blob;
+  else copy.text = await blob.text();
+}
+
+/** Whether the synchronous read works here: a browser may refuse it. */
+function canRead(readBlobNow: (blob: Blob) => string): boolean {
+  try {
+    return readBlobNow(new Blob(["ok"])) === "ok";
+  } catch {
+    return false;
+  }
+}
+
+/** Stored Blobs from this size on stay Blobs until first used. */
+const HOLD_FROM = 64 * 1024;
+
+/**
+ * The page's synchronous Blob read: a synchronous request for the Blob's
+ * address, answered from the browser's memory or disk without the network.
+ */
+function blobReaderOfPage(): ((blob: Blob) => string) | undefined {
+  if (typeof XMLHttpRequest === "undefined" || typeof URL.createObjectURL !== "function") return undefined;
+  return (blob) => {
+    const url = URL.createObjectURL(blob);
+    try {
+      const request = new XMLHttpRequest();
+      request.open("GET", url, false);
+      request.overrideMimeType("text/plain; charset=utf-8");
+      request.send();
+      return request.responseText;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  };
 }
 
 function parseLocal(value: string): Copy {
