@@ -47,6 +47,13 @@ export class ListView<R extends object> implements Activatable {
   private shown = false;
   private stale = true;
   private entries: Entries = buildEntries([]);
+  /** Rises with every change of content: entries built before it are stale. */
+  private version = 0;
+  /**
+   * The last two lists built, so that a search and its clearing do not regroup
+   * the whole list again.
+   */
+  private built: { records: readonly R[]; length: number; version: number; entries: Entries }[] = [];
   private windowed: VirtualRows | undefined;
   /** Record index of the selected row. */
   private selected: number | undefined;
@@ -119,10 +126,19 @@ export class ListView<R extends object> implements Activatable {
     this.stale = false;
     this.selected = undefined;
     const records = this.collection ? this.collection.toArray() : [];
-    this.entries = buildEntries(records, this.opts.groupOf, this.opts.orderGroups);
+    this.entries = this.entriesOf(records);
     if (records.length > WINDOW_THRESHOLD) this.renderWindowed();
     else this.renderPlain();
     this.empty.hidden = records.length > 0;
+  }
+
+  private entriesOf(records: readonly R[]): Entries {
+    const { version } = this;
+    const same = this.built.find((b) => b.records === records && b.length === records.length && b.version === version);
+    if (same) return same.entries;
+    const entries = buildEntries(records, this.opts.groupOf, this.opts.orderGroups);
+    this.built = [{ records, length: records.length, version, entries }, ...this.built.slice(0, 1)];
+    return entries;
   }
 
   /** Headings of the groups, in list order. */
@@ -221,6 +237,7 @@ export class ListView<R extends object> implements Activatable {
 
   private invalidate(change: "content" | "filter"): void {
     this.stale = true;
+    if (change === "content") this.version++;
     // Another filter is another list: it starts at its top.
     if (change === "filter") {
       this.offset = 0;
