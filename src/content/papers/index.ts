@@ -39,6 +39,7 @@ export const papers = defineFeature({
   routes: [
     ["list", "frmTrabalhosAreas", "itemtap", "onFrmTrabalhosAreasItemTap"],
     ["button", "btnSearchTrabalhos", "tap", "onBtnSearchTrabalhosTap"],
+    ["container", "frmTrabalhosAreas", "activate", "onFrmTrabalhosAreasActivate"],
     ["list", "frmTrabalhos", "itemtap", "onFrmTrabalhosItemTap"],
     ["button", "btnVoltar8_1", "tap", "onBtnVoltar8_1Tap"],
     ["button", "btnHome8_1", "tap", "onBtnHome8_1"],
