@@ -89,7 +89,11 @@ function readAheadWhenIdle(app: App): void {
   const waiting = [...READ_AT_START];
   const next = (): void => {
     const name = waiting.shift();
-    if (name) void app.collections.get(name).readAhead().then(() => requestIdleCallback(next));
+    if (name)
+      void app.collections
+        .get(name)
+        .readAhead()
+        .then(() => requestIdleCallback(next));
   };
   requestIdleCallback(next);
 }
