@@ -67,6 +67,9 @@ export type RecordsResult =
   | { ok: true; records: object[]; /** The reply as received, to be stored as it is. */ stored: StoredValue }
   | { ok: false; reason: "offline" | "timeout" | "status" | "network" | "malformed"; status?: number };
 
+/** Told now and then of the bytes of a reply's body received so far. */
+export type OnProgress = (bytes: number) => void;
+
 export interface HttpClient {
   /** GET a text; resolves exactly once, after at most `timeoutMs`. */
   getText(url: string, timeoutMs: number): Promise<HttpResult>;
@@ -74,7 +77,7 @@ export interface HttpClient {
    * GET a list of records: a reply that is not one is "malformed". Large
    * replies are read and parsed away from the screen's thread.
    */
-  getRecords(url: string, timeoutMs: number): Promise<RecordsResult>;
+  getRecords(url: string, timeoutMs: number, onProgress?: OnProgress): Promise<RecordsResult>;
   /** POST an urlencoded form; resolves exactly once, after at most `timeoutMs`. */
   postForm(url: string, fields: Record<string, string>, timeoutMs: number): Promise<HttpResult>;
 }

@@ -4,8 +4,15 @@ import { Collection } from "../../../src/data/collection";
 import type { ModTrabalhos } from "../../../src/data/records";
 
 // The papers are folded in idle slices ahead of the first search.
-const paper = (codigo: number, titulo: string, autores = "Ana Lima"): ModTrabalhos =>
-  ({ codigo, titulo, autores, area: 1 }) as unknown as ModTrabalhos;
+const paper = (id: number, titulo: string, autores = "Ana Lima"): ModTrabalhos => ({
+  idtrab: String(id),
+  titulo,
+  autores,
+  area: 1,
+  titevento: "",
+  datahora: "",
+  local: "",
+});
 
 function idleQueue() {
   const queue: IdleRequestCallback[] = [];
@@ -32,7 +39,7 @@ describe("folding the papers when idle", () => {
     expect(queue).toHaveLength(1);
     slice(8);
     expect(queue).toHaveLength(1);
-    expect(searchPapers(papers, "ACAO").map((p) => p.codigo)).toEqual([999]);
+    expect(searchPapers(papers, "ACAO").map((p) => p.idtrab)).toEqual(["999"]);
   });
 
   it("starts over on new content: the old folds are not searched", () => {
@@ -42,7 +49,7 @@ describe("folding the papers when idle", () => {
     foldWhenIdle(papers);
     for (let i = 0; i < 10; i++) slice(100);
     papers.replaceAll([paper(1, "Outra Coisa"), paper(2, "Acao nova")]);
-    expect(searchPapers(papers, "ACAO").map((p) => p.codigo)).toEqual([2]);
+    expect(searchPapers(papers, "ACAO").map((p) => p.idtrab)).toEqual(["2"]);
     expect(searchPapers(papers, "ESTUDO")).toEqual([]);
   });
 });
