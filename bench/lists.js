@@ -230,7 +230,8 @@ async function visit(page, tasks, f) {
 
   const field = c("fldSearchPalestrante");
   await keep("key1", await timedKey(page, field, SEARCH.charAt(0)));
-  await page.locator(field).pressSequentially(SEARCH.slice(1, 3));
+  await page.locator(field).fill("");
+  await page.locator(field).pressSequentially(SEARCH.slice(0, 3));
   await keep("search3", await timedTap(page, c("btnBuscaPalestrantes")));
   await page.locator(field).pressSequentially(SEARCH.slice(3));
   const search = await timedTap(page, c("btnBuscaPalestrantes"));

@@ -78,24 +78,22 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
   launchStep(app);
   writeStartupTexts(app);
   real.run("launch");
-  makeScreensWhenIdle(app);
-  readAheadWhenIdle(app);
+  afterStart(app);
   return app;
 }
 
-/** Stored areas still held by storage are read in the background, one after the other. */
-function readAheadWhenIdle(app: App): void {
+/**
+ * Once the app is idle after start: the stored areas still held by storage
+ * are read in the background (screens made later may use them at once), then
+ * the screens not made yet are made.
+ */
+function afterStart(app: App): void {
   if (typeof requestIdleCallback !== "function") return;
-  const waiting = [...READ_AT_START];
-  const next = (): void => {
-    const name = waiting.shift();
-    if (name)
-      void app.collections
-        .get(name)
-        .readAhead()
-        .then(() => requestIdleCallback(next));
-  };
-  requestIdleCallback(next);
+  requestIdleCallback(() => {
+    void Promise.all(READ_AT_START.map((name) => app.collections.get(name).readAhead())).then(() =>
+      makeScreensWhenIdle(app),
+    );
+  });
 }
 
 /**
@@ -104,7 +102,6 @@ function readAheadWhenIdle(app: App): void {
  * are no idle callbacks, each is made at its first request.
  */
 function makeScreensWhenIdle(app: App): void {
-  if (typeof requestIdleCallback !== "function") return;
   const waiting = app.screens.names().filter((name) => !app.screens.has(name));
   const next = (deadline: IdleDeadline): void => {
     while (waiting.length > 0 && deadline.timeRemaining() > 8) {

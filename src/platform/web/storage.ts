@@ -40,7 +40,7 @@ const DEFAULTS = { prefix: "oq16:", database: "oq16", storeName: "areas" };
 /** Loads every stored area into memory, then serves reads from there. */
 export async function openWebStorage(options: WebStorageOptions = {}): Promise<LocalStorageService> {
   const { prefix, database, storeName } = { ...DEFAULTS, ...options };
-  let readBlobNow = "readBlobNow" in options ? options.readBlobNow : blobReaderOfPage();
+  const readBlobNow = "readBlobNow" in options ? options.readBlobNow : blobReaderOfPage();
   const local = reachLocalStorage();
   const db = durableStore(database, storeName);
 
@@ -60,8 +60,6 @@ export async function openWebStorage(options: WebStorageOptions = {}): Promise<L
       const copy = parseDb(value);
       if (typeof key === "string" && copy) fromDb.set(key, copy);
     }
-    if (readBlobNow && [...fromDb.values()].some((c) => (c.blob?.size ?? 0) >= HOLD_FROM) && !canRead(readBlobNow))
-      readBlobNow = undefined;
     await Promise.all([...fromDb.values()].map((copy) => settleStoredBlob(copy, readBlobNow)));
   } catch {
     // No IndexedDB here (some private modes, blocked storage): start with
@@ -109,7 +107,14 @@ class WebStorage implements LocalStorageService {
 
   read(area: string): string | undefined {
     const copy = this.memory.get(area);
-    if (copy?.held && this.readBlobNow) return this.readBlobNow(copy.held);
+    if (copy?.held && this.readBlobNow) {
+      try {
+        return this.readBlobNow(copy.held);
+      } catch {
+        // Read as missing for this run; the stored copy stays for the next.
+        return undefined;
+      }
+    }
     return copy?.text;
   }
 
@@ -324,15 +329,6 @@ async function settleStoredBlob(copy: Copy, readBlobNow: ((blob: Blob) => string
   delete copy.blob;
   if (readBlobNow && blob.size >= HOLD_FROM) copy.held = blob;
   else copy.text = await blob.text();
-}
-
-/** Whether the synchronous read works here: a browser may refuse it. */
-function canRead(readBlobNow: (blob: Blob) => string): boolean {
-  try {
-    return readBlobNow(new Blob(["ok"])) === "ok";
-  } catch {
-    return false;
-  }
 }
 
 /** Stored Blobs from this size on stay Blobs until first used. */

@@ -14,7 +14,7 @@ const SMALL = JSON.stringify(records(3));
 
 /** A synchronous reader for this test's own texts, found by their size (Node has no synchronous Blob read). */
 function readerOf(...texts: string[]) {
-  const bySize = new Map(["ok", ...texts].map((t) => [new TextEncoder().encode(t).length, t]));
+  const bySize = new Map(texts.map((t) => [new TextEncoder().encode(t).length, t]));
   return vi.fn((blob: Blob) => bySize.get(blob.size) ?? "");
 }
 
@@ -33,25 +33,32 @@ describe("stored Blobs at start", () => {
     await storeBlobs({ LstrPalestrantes: BIG, LstrBanners: SMALL });
     const reader = readerOf(BIG);
     const storage = await openWebStorage({ readBlobNow: reader });
-    const probes = reader.mock.calls.length;
     expect([storage.held?.("LstrPalestrantes"), storage.held?.("LstrBanners")]).toEqual([true, false]);
     expect(storage.read("LstrBanners")).toBe(SMALL);
     // The size comes from the length kept with the Blob: nothing is read for it.
     expect(storage.size()).toBe(JSON.stringify({ LstrPalestrantes: BIG, LstrBanners: SMALL }).length);
-    expect(reader).toHaveBeenCalledTimes(probes);
+    expect(reader).not.toHaveBeenCalled();
     expect(storage.read("LstrPalestrantes")).toBe(BIG);
-    expect(reader).toHaveBeenCalledTimes(probes + 1);
+    expect(reader).toHaveBeenCalledTimes(1);
     expect(await storage.readLater?.("LstrPalestrantes")).toBe(BIG);
   });
 
-  it.each([
-    ["no synchronous reader", undefined],
-    ["a reader that fails its probe", vi.fn(() => "")],
-  ])("with %s, every Blob becomes text before start", async (_case, reader) => {
+  it("with no synchronous reader, every Blob becomes text before start", async () => {
     await storeBlobs({ LstrPalestrantes: BIG });
-    const storage = await openWebStorage({ readBlobNow: reader });
+    const storage = await openWebStorage({ readBlobNow: undefined });
     expect(storage.held?.("LstrPalestrantes")).toBe(false);
     expect(storage.read("LstrPalestrantes")).toBe(BIG);
+  });
+
+  it("a synchronous read that fails reads as missing, and the area can still be read later", async () => {
+    await storeBlobs({ LstrPalestrantes: BIG });
+    const storage = await openWebStorage({
+      readBlobNow: () => {
+        throw new DOMException("refused", "InvalidAccessError");
+      },
+    });
+    expect(storage.read("LstrPalestrantes")).toBeUndefined();
+    expect(await storage.readLater?.("LstrPalestrantes")).toBe(BIG);
   });
 });
 
@@ -60,9 +67,8 @@ describe("a collection of a held area", () => {
     await storeBlobs({ LstrPalestrantes: BIG });
     const reader = readerOf(BIG);
     const storage = await openWebStorage({ readBlobNow: reader });
-    const probes = reader.mock.calls.length;
     const collection = new LocalCollection<{ codigo: number }>("LstrPalestrantes", storage, "async");
-    const reads = () => reader.mock.calls.length - probes;
+    const reads = () => reader.mock.calls.length;
     return { collection, reads };
   }
 
