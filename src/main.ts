@@ -6,11 +6,17 @@ import { startApp } from "./app/create-app";
 import { buildSettings } from "./app/settings";
 import { createWebPlatform } from "./platform/web";
 import { loadRichText } from "./ui/rich-text";
+import { loadWindowing } from "./ui/list";
 import { loadMapScriptAtStart } from "./content/venue";
+import { chooseLanguage } from "./shell/strings/language";
+import { loadLanguage } from "./shell/strings/strings";
 
 // Storage is read into memory first, so that start-up's reads are synchronous.
 performance.mark("app:script");
-void createWebPlatform().then((platform) => {
+// A language other than Portuguese starts loading with storage.
+void loadLanguage(chooseLanguage(navigator.language)).catch(() => undefined);
+void createWebPlatform().then(async (platform) => {
+  await loadLanguage(chooseLanguage(platform.device.languageTag())).catch(() => undefined);
   performance.mark("app:storage-read");
   const root = document.getElementById("app");
   if (root) startApp(root, platform, buildSettings);
@@ -22,6 +28,8 @@ void createWebPlatform().then((platform) => {
   );
   // The sanitiser is not needed for the home screen: it loads once the app shows.
   setTimeout(() => void loadRichText(), 0);
+  // Nor is the windowing of long lists.
+  setTimeout(() => void loadWindowing(), 0);
   // An installed app asks the browser not to evict its storage (the agenda lives there).
   // Only installed: elsewhere some browsers would ask the attendee at every start.
   if (matchMedia("(display-mode: standalone)").matches) void navigator.storage?.persist?.().catch(() => false);

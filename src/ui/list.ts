@@ -9,7 +9,21 @@ import type { UiContext } from "./events";
 import { buildEntries, type Entries } from "./list-entries";
 import { scrollParent } from "./scroll-parent";
 import type { Activatable } from "./screen";
-import { VirtualRows } from "./virtual-rows";
+import type { VirtualRows } from "./virtual-rows";
+
+/** The windowing of long lists, loaded after start: the home screen has none. */
+let Windowing: typeof VirtualRows | undefined;
+let loading: Promise<void> | undefined;
+
+export function loadWindowing(): Promise<void> {
+  loading ??= import("./virtual-rows").then((m) => {
+    Windowing = m.VirtualRows;
+  });
+  return loading;
+}
+
+/** Rows a long list draws while its windowing is still on its way. */
+const BEFORE_WINDOWING = 40;
 import "./list.css";
 
 export interface ListOptions<R> {
@@ -183,14 +197,27 @@ export class ListView<R extends object> implements Activatable {
       this.windowed.reset(count);
       return;
     }
+    if (!Windowing) return this.renderBeforeWindowing();
     this.rows.replaceChildren();
-    this.windowed = new VirtualRows({
+    this.windowed = new Windowing({
       host: this.rows,
       scrollElement: () => this.scroller,
       count,
       key: (i) => this.entries.items[i]?.key ?? String(i),
       estimate: (i) => (this.entries.items[i]?.kind === "group" ? GROUP_HEIGHT : (this.opts.rowHeight ?? ROW_HEIGHT)),
       draw: (i) => this.drawEntry(i),
+    });
+  }
+
+  /** The list's first rows now, the whole list windowed once the windowing has come. */
+  private renderBeforeWindowing(): void {
+    const frag = document.createDocumentFragment();
+    const shown = Math.min(this.entries.items.length, BEFORE_WINDOWING);
+    for (let i = 0; i < shown; i++) frag.append(this.drawEntry(i));
+    this.rows.replaceChildren(frag);
+    void loadWindowing().then(() => {
+      this.stale = true;
+      if (this.shown) this.render();
     });
   }
 
