@@ -83,17 +83,20 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
 }
 
 /**
- * Once the app is idle after start: the stored areas still held by storage
- * are read in the background (screens made later may use them at once), then
- * the screens not made yet are made.
+ * Right after the first frame, the stored areas still held by storage start
+ * to be read in the background (the reads do not hold up the page); once
+ * they are in and the app is idle, the screens not made yet are made (they
+ * may use those areas at once).
  */
 function afterStart(app: App): void {
   if (typeof requestIdleCallback !== "function") return;
-  requestIdleCallback(() => {
-    void Promise.all(READ_AT_START.map((name) => app.collections.get(name).readAhead())).then(() =>
-      makeScreensWhenIdle(app),
-    );
-  });
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void Promise.all(READ_AT_START.map((name) => app.collections.get(name).readAhead())).then(() =>
+        requestIdleCallback((deadline) => makeScreensWhenIdle(app, deadline)),
+      );
+    }, 0),
+  );
 }
 
 /**
@@ -101,7 +104,7 @@ function afterStart(app: App): void {
  * after start, so that the first tap on each does not pay for it. Where there
  * are no idle callbacks, each is made at its first request.
  */
-function makeScreensWhenIdle(app: App): void {
+function makeScreensWhenIdle(app: App, first: IdleDeadline): void {
   const waiting = app.screens.names().filter((name) => !app.screens.has(name));
   const next = (deadline: IdleDeadline): void => {
     while (waiting.length > 0 && deadline.timeRemaining() > 8) {
@@ -110,7 +113,7 @@ function makeScreensWhenIdle(app: App): void {
     }
     if (waiting.length > 0) requestIdleCallback(next);
   };
-  requestIdleCallback(next);
+  next(first);
 }
 
 /** The application's own launch step: the home screen of the device class fills the display. */

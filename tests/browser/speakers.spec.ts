@@ -133,3 +133,22 @@ test("a message to a speaker reaches the mail service", async ({ page, appUrl, s
     }),
   ]);
 });
+
+test("after a reload the stored speakers come back with their portraits, read as soon as home shows or later", async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl);
+  await downloadSample(page);
+  for (const wait of [0, 1500]) {
+    await page.reload();
+    await expectFront(page, "frmPrincipal");
+    // At once, the stored speakers may still be unread: the tap reads them itself.
+    await page.waitForTimeout(wait);
+    await control(page, "imgPalestrantes").click();
+    await expectFront(page, "frmPalestrantes");
+    await expect(titles(page).first()).toHaveText(NAMES[0]!);
+    await expect(list(page).locator(".list-row img.row-photo").first()).toHaveAttribute("src", /^data:image\//);
+    await expect(list(page).locator(".list-row")).not.toHaveCount(0);
+  }
+});
