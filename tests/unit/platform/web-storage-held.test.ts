@@ -18,6 +18,14 @@ function readerOf(...texts: string[]) {
   return vi.fn((blob: Blob) => bySize.get(blob.size) ?? "");
 }
 
+/** Stored areas as IndexedDB holds them, read by the page's first script. */
+function storeEntries(areas: Record<string, object>) {
+  (globalThis as { __oq16Entries?: unknown }).__oq16Entries = Promise.resolve([
+    Object.keys(areas),
+    Object.values(areas),
+  ]);
+}
+
 async function storeBlobs(areas: Record<string, string>) {
   const keys = Object.keys(areas);
   const values = Object.values(areas).map((text, i) => ({
@@ -60,6 +68,22 @@ describe("stored Blobs at start", () => {
     expect(storage.read("LstrPalestrantes")).toBeUndefined();
     expect(await storage.readLater?.("LstrPalestrantes")).toBe(BIG);
   });
+
+  it("the attendee's own areas are never held, however large, and stay writable from their copy", async () => {
+    storeEntries({
+      LstrMinhaAgenda: { text: BIG, stamp: 5, base: 4 },
+      LstrPalestrantes: { blob: new Blob([BIG]), stamp: 6 },
+    });
+    const reader = readerOf(BIG);
+    const storage = await openWebStorage({ readBlobNow: reader });
+    expect([storage.held?.("LstrMinhaAgenda"), storage.held?.("LstrPalestrantes")]).toEqual([false, true]);
+    const agenda = new LocalCollection<{ codigo: number }>("LstrMinhaAgenda", storage, "now");
+    agenda.readFromStorage();
+    expect(agenda.count()).toBe(3000);
+    expect(agenda.updateNow((rs) => rs.slice(0, 1))).toEqual({ ok: true });
+    expect(JSON.parse(storage.read("LstrMinhaAgenda") ?? "")).toHaveLength(1);
+    expect(reader).not.toHaveBeenCalled();
+  });
 });
 
 describe("a collection of a held area", () => {
@@ -69,7 +93,7 @@ describe("a collection of a held area", () => {
     const storage = await openWebStorage({ readBlobNow: reader });
     const collection = new LocalCollection<{ codigo: number }>("LstrPalestrantes", storage, "async");
     const reads = () => reader.mock.calls.length;
-    return { collection, reads };
+    return { collection, reads, storage };
   }
 
   it("reads nothing at start and the whole area at its first use", async () => {
@@ -98,5 +122,18 @@ describe("a collection of a held area", () => {
     await reading;
     expect(collection.toArray()).toEqual([{ codigo: 7 }]);
     expect(collection.serialize()).toBe('[{"codigo":7}]');
+  });
+
+  it("another tab's newer copy, taken while the area is read ahead, wins over the text read", async () => {
+    const { collection, storage } = await start();
+    collection.readFromStorage();
+    const reading = collection.readAhead();
+    const otherTab = await openWebStorage({ readBlobNow: undefined });
+    expect(await otherTab.write("LstrPalestrantes", SMALL)).toEqual({ ok: true });
+    await storage.reload(["LstrPalestrantes"]);
+    collection.readFromStorage();
+    await reading;
+    expect(collection.count()).toBe(3);
+    expect(collection.serialize()).toBe(SMALL);
   });
 });
