@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, posix, relative, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { fmtKB, kb } from "./lib/stats.js";
+import { atMost, fmtKB, kb } from "./lib/stats.js";
 
 export const name = "bundle-size";
 export const title = "Bundle size (gzip -9)";
@@ -130,6 +130,9 @@ export async function run({ distDir = "dist" } = {}) {
     pictures: { files: pictures.length, bytes: sizeOf(pictures).bytes, dir: relative(process.cwd(), picturesDir) },
   };
   const firstJsCss = figures.firstScreen.js.gzip + figures.firstScreen.css.gzip;
+  // The badge's QR decoder and a PDF renderer load only when used, and are large by nature.
+  const apart = (/** @type {string} */ f) => /zxing|qr-decoder|pdf/i.test(f);
+  const withoutApart = sizeOf(all.filter((f) => (isJs(f) || isCss(f)) && !apart(f)));
   const allJsCss = figures.all.js.gzip + figures.all.css.gzip;
   /** @param {string} label @param {{ files: number, bytes: number, gzip: number }} s */
   const row = (label, s) => [label, String(s.files), fmtKB(s.bytes), fmtKB(s.gzip)];
@@ -148,9 +151,14 @@ export async function run({ distDir = "dist" } = {}) {
       row("all JS in dist", figures.all.js),
       row("all CSS in dist", figures.all.css),
       ["all JS + CSS in dist", String(figures.all.js.files + figures.all.css.files), "", fmtKB(allJsCss)],
+      row("all JS + CSS but QR decoder, PDF", withoutApart),
       ["pictures (dist/pictures)", String(figures.pictures.files), fmtKB(figures.pictures.bytes), ""],
     ],
     notes: [`first screen: ${first.join(", ")}`],
+    goals: [
+      atMost("first-screen JS, gzipped", figures.firstScreen.js.gzip, 40 * 1024, fmtKB),
+      atMost("whole app without the QR decoder and the PDF renderer, gzipped", withoutApart.gzip, 100 * 1024, fmtKB),
+    ],
     results: {
       firstScreenKB: {
         js: kb(figures.firstScreen.js.gzip),
@@ -159,6 +167,7 @@ export async function run({ distDir = "dist" } = {}) {
         html: kb(figures.firstScreen.html.gzip),
       },
       allKB: { js: kb(figures.all.js.gzip), css: kb(figures.all.css.gzip), jsCss: kb(allJsCss) },
+      allButApartKB: kb(withoutApart.gzip),
       picturesKB: kb(figures.pictures.bytes),
       pictureCount: figures.pictures.files,
       bytes: figures,

@@ -4,12 +4,21 @@
 // costs on top of what this machine and browser cost anyway.
 import { launchPhone, longTasks, networkQuiet } from "./lib/chromium.js";
 import { startAppServer, startBlankServer } from "./lib/servers.js";
-import { fmtMs, fmtRatio, median, ratio } from "./lib/stats.js";
+import { atMost, fmtMs, fmtRatio, median, ratio } from "./lib/stats.js";
 
 export const name = "cold-start";
 export const title = "Cold and warm start (phone, CPU 4x slower)";
 
 const CPU_SLOWDOWN = 4;
+/** The conference sizes an installed start is measured with; a size the service refuses is left out. */
+const SCALES = [1, 10, 30];
+/** Chromium's "Slow 4G": what a first visit at the venue may get. */
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.4e6 / 8) * 0.9,
+  uploadThroughput: (0.675e6 / 8) * 0.9,
+};
 /** Tasks this long make the phone feel stuck. */
 const LONG_TASK_MS = 100;
 
@@ -75,17 +84,23 @@ async function measure(page, tasks) {
 /**
  * A first visit in a browser of its own, then, once the page has settled
  * (service worker active, the first data download stored), a reload.
- * @param {string} url @param {"app" | "blank"} kind
+ * With `slow`, only the first visit, on a slow network.
+ * @param {string} url @param {"app" | "blank"} kind @param {{ slow?: boolean }} [options]
  * @returns {Promise<Visit>}
  */
-async function visit(url, kind) {
+async function visit(url, kind, { slow = false } = {}) {
   const phone = await launchPhone({ cpuSlowdown: CPU_SLOWDOWN });
   try {
-    const { page, context } = phone;
+    const { page, context, cdp } = phone;
     const tasks = await longTasks(page);
     await page.addInitScript(watchUsable, kind);
+    if (slow) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+    }
     await page.goto(url, { waitUntil: "commit" });
     const cold = await measure(page, tasks);
+    if (slow) return { cold, warm: cold };
 
     // A returning attendee has the app's data and its service worker: let the
     // first visit finish both before the second one.
@@ -120,19 +135,38 @@ async function visit(url, kind) {
 export async function run({ runs = 7, distDir = "dist" } = {}) {
   const app = await startAppServer({ distDir });
   const blank = await startBlankServer();
-  /** @type {{ app: Visit[], blank: Visit[] }} */
-  const visits = { app: [], blank: [] };
+  /** The larger conferences, each with a service of its own. @type {{ scale: number, url: string, close(): Promise<void> }[]} */
+  const larger = [];
+  /** @type {string[]} */
+  const refused = [];
+  for (const scale of SCALES.filter((s) => s > 1)) {
+    try {
+      larger.push({ scale, ...(await startAppServer({ distDir, scale })) });
+    } catch (e) {
+      refused.push(`${scale}x (${e instanceof Error ? e.message : e})`);
+    }
+  }
+  /** @type {{ app: Visit[], blank: Visit[], slowApp: Visit[], slowBlank: Visit[], scaled: Record<number, Visit[]> }} */
+  const visits = { app: [], blank: [], slowApp: [], slowBlank: [], scaled: {} };
+  for (const l of larger) visits.scaled[l.scale] = [];
   try {
     // One throwaway pair: the first browser launch and the first build of the
     // service's replies are slower than the rest.
     await visit(app.url, "app");
     await visit(blank.url, "blank");
+    for (const l of larger) await visit(l.url, "app");
     // Alternated, so that a slow spell of the machine falls on both.
     for (let i = 0; i < runs; i++) {
-      /** @type {("app" | "blank")[]} */
-      const order = i % 2 ? ["blank", "app"] : ["app", "blank"];
-      for (const kind of order) {
-        visits[kind].push(await visit(kind === "app" ? app.url : blank.url, kind));
+      /** @type {(() => Promise<void>)[]} */
+      const steps = [
+        async () => void visits.app.push(await visit(app.url, "app")),
+        async () => void visits.blank.push(await visit(blank.url, "blank")),
+        ...larger.map((l) => async () => void visits.scaled[l.scale]?.push(await visit(l.url, "app"))),
+        async () => void visits.slowApp.push(await visit(app.url, "app", { slow: true })),
+        async () => void visits.slowBlank.push(await visit(blank.url, "blank", { slow: true })),
+      ];
+      for (const step of i % 2 ? steps.reverse() : steps) {
+        await step();
         process.stderr.write(".");
       }
     }
@@ -140,6 +174,7 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
   } finally {
     await blank.close();
     await app.close();
+    for (const l of larger) await l.close();
   }
 
   /** @param {Visit[]} list @param {"cold" | "warm"} when @param {keyof Sample} key */
@@ -163,6 +198,22 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
     };
   };
   const figures = { cold: summary("cold"), warm: summary("warm") };
+  const blankWarm = figures.warm.blank.usableMs;
+  /** Installed start at each size: the reload with data and service worker in place. */
+  const installed = [
+    { scale: 1, usableMs: figures.warm.app.usableMs, longestTaskMs: figures.warm.app.longestTaskMs },
+    ...larger.map((l) => {
+      const list = visits.scaled[l.scale] ?? [];
+      return {
+        scale: l.scale,
+        usableMs: median(list.map((v) => v.warm.usableMs)),
+        longestTaskMs: median(list.map((v) => v.warm.longestTaskMs)),
+      };
+    }),
+  ].map((s) => ({ ...s, ratio: ratio(s.usableMs, blankWarm) }));
+  const slowApp = median(visits.slowApp.map((v) => v.cold.usableMs));
+  const slowBlank = median(visits.slowBlank.map((v) => v.cold.usableMs));
+  const slowRatio = ratio(slowApp, slowBlank);
   return {
     columns: ["", "app", "blank", "app / blank"],
     rows: [
@@ -190,6 +241,15 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
         fmtMs(figures.warm.blank.fcpMs),
         fmtRatio(figures.warm.fcpRatio),
       ],
+      ...installed
+        .filter((s) => s.scale > 1)
+        .map((s) => [
+          `warm at ${s.scale}x the sample: home usable`,
+          fmtMs(s.usableMs),
+          fmtMs(blankWarm),
+          fmtRatio(s.ratio),
+        ]),
+      ["cold on Slow 4G: home usable", fmtMs(slowApp), fmtMs(slowBlank), fmtRatio(slowRatio)],
       [
         `cold: tasks > ${LONG_TASK_MS} ms before usable`,
         `${figures.cold.app.longTasksOver100ms} (longest ${fmtMs(figures.cold.app.longestTaskMs)})`,
@@ -205,7 +265,21 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
     ],
     notes: [
       `medians of ${runs} visits each, app and blank alternated; usable = navigation start to the home screen's Programme tile showing`,
+      "warm at Nx: the same reload with N times the sample conference stored, against the blank page's reload",
+      ...(refused.length > 0 ? [`not measured, the service refuses: ${refused.join("; ")}`] : []),
     ],
-    results: { runs, cpuSlowdown: CPU_SLOWDOWN, medians: figures, samples: visits },
+    goals: [
+      ...SCALES.map((scale) => {
+        const s = installed.find((x) => x.scale === scale);
+        return atMost(`installed start at ${scale}x the sample, over a blank page`, s?.ratio ?? NaN, 2.5, fmtRatio);
+      }),
+      atMost("first visit on Slow 4G, home usable over a blank page", slowRatio, 2, fmtRatio),
+    ],
+    results: {
+      runs,
+      cpuSlowdown: CPU_SLOWDOWN,
+      medians: { ...figures, installed, slow4g: { appUsableMs: slowApp, blankUsableMs: slowBlank, ratio: slowRatio } },
+      samples: visits,
+    },
   };
 }

@@ -4,7 +4,7 @@
 // written to IndexedDB by a bare page with nothing else to do.
 import { launchPhone, longTasks } from "./lib/chromium.js";
 import { startAppServer } from "./lib/servers.js";
-import { median } from "./lib/stats.js";
+import { atMost, fmtMs, fmtRatio, median } from "./lib/stats.js";
 
 export const name = "download";
 export const title = "First full download (phone, 4x CPU slow-down)";
@@ -53,6 +53,9 @@ async function floorInPage([base, endpoints]) {
       const text = await (await fetch(url, { cache: "no-cache" })).text();
       const records = JSON.parse(text);
       if (!Array.isArray(records)) throw new Error(e);
+      // Held, as the app holds them, for the heap measured afterwards.
+      const page = /** @type {any} */ (window);
+      (page.__held ??= []).push(records);
       chars += text.length;
       await new Promise((resolve, reject) => {
         const tx = /** @type {IDBDatabase} */ (db).transaction("areas", "readwrite");
@@ -65,6 +68,17 @@ async function floorInPage([base, endpoints]) {
   return { ms: performance.now() - t0, chars };
 }
 
+/**
+ * The page's JavaScript heap after a full garbage collection, in bytes.
+ * @param {import("playwright-core").CDPSession} cdp
+ */
+async function heapAfterGc(cdp) {
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
 /** @param {{ runs: number, distDir: string }} options */
 export async function run({ runs, distDir }) {
   const rows = [];
@@ -74,6 +88,10 @@ export async function run({ runs, distDir }) {
     const app = [];
     const floor = [];
     const over100 = [];
+    const over50 = [];
+    const longest = [];
+    const appHeap = [];
+    const floorHeap = [];
     let storedBytes = 0;
     let replyChars = 0;
     try {
@@ -91,8 +109,13 @@ export async function run({ runs, distDir }) {
             });
             const marks = await phone.page.evaluate(() => /** @type {any} */ (window).__run);
             app.push(marks.end - marks.start);
-            const long = (await tasks.read(100)).filter((t) => t.start >= marks.start && t.start <= marks.end);
-            over100.push(long.length);
+            const long = (await tasks.read(50)).filter((t) => t.start >= marks.start && t.start <= marks.end);
+            over100.push(long.filter((t) => t.duration >= 100).length);
+            over50.push(long.length);
+            longest.push(Math.max(0, ...long.map((t) => t.duration)));
+            // Settled: the closing line's timer and the stores are done.
+            await new Promise((r) => setTimeout(r, 4000));
+            appHeap.push(await heapAfterGc(phone.cdp));
             // What the browser counts against the origin's quota, app and service worker included.
             storedBytes = (await phone.page.evaluate(() => navigator.storage.estimate())).usage ?? 0;
           } finally {
@@ -109,6 +132,7 @@ export async function run({ runs, distDir }) {
             );
             floor.push(r.ms);
             replyChars = r.chars;
+            floorHeap.push(await heapAfterGc(phone.cdp));
           } finally {
             await phone.close();
           }
@@ -125,6 +149,9 @@ export async function run({ runs, distDir }) {
       floorMs: floor,
       ratio: a / f,
       longTasksOver100: over100,
+      longTasksOver50: over50,
+      longestTaskMs: longest,
+      heapBytes: { app: appHeap, floor: floorHeap, ratio: median(appHeap) / median(floorHeap) },
       storedBytes,
       replyChars,
     });
@@ -134,15 +161,39 @@ export async function run({ runs, distDir }) {
       f.toFixed(0),
       (a / f).toFixed(2),
       String(Math.max(...over100)),
+      fmtMs(Math.max(...longest)),
+      `${(median(appHeap) / 1e6).toFixed(1)} / ${(median(floorHeap) / 1e6).toFixed(1)} MB`,
       (replyChars / 1e6).toFixed(1) + " M",
       (storedBytes / 1e6).toFixed(1) + " MB",
     ]);
   }
   return {
-    columns: ["conference", "run ms", "floor ms", "ratio", "tasks >100ms", "reply chars", "storage used"],
+    columns: [
+      "conference",
+      "run ms",
+      "floor ms",
+      "ratio",
+      "tasks >100ms",
+      "longest task",
+      "heap app / floor",
+      "reply chars",
+      "storage used",
+    ],
     rows,
     notes: [
       "run: progress screen shown → closing line; floor: the same 14 replies fetched, parsed and put in IndexedDB by a bare page",
+      "heap: JavaScript heap after a full collection, the app once the run has settled, the floor holding the parsed replies",
+    ],
+    goals: [
+      atMost(
+        "longest main-thread task during the download at 10x",
+        Math.max(...(results.find((r) => r.scale === 10)?.longestTaskMs ?? [NaN])),
+        50,
+        fmtMs,
+      ),
+      ...results.map((r) =>
+        atMost(`heap at ${r.scale}x over the parsed replies held by a bare page`, r.heapBytes.ratio, 1.1, fmtRatio),
+      ),
     ],
     results,
   };

@@ -6,14 +6,15 @@
 // DOM, as a list without windowing does), measured right after it.
 import { launchPhone, longTasks, networkQuiet } from "./lib/chromium.js";
 import { startAppServer } from "./lib/servers.js";
-import { fmtMs, fmtRatio, median, ratio } from "./lib/stats.js";
+import { atMost, fmtMs, fmtRatio, median, ratio } from "./lib/stats.js";
 
 export const name = "lists";
 export const title = "Long lists (phone, CPU 4x slower, conference at 10x)";
 
 const CPU_SLOWDOWN = 4;
 const SCALE = 10;
-const LONG_TASK_MS = 100;
+/** The goal: every tap and key reaches its next frame within this, and no task runs longer. */
+const TAP_GOAL_MS = 50;
 const AGENDA_ENTRIES = 100;
 /** A surname many speakers share. */
 const SEARCH = "goncalves";
@@ -47,6 +48,29 @@ function timedTap(page, selector) {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     return { ms: performance.now() - start, start };
   }, selector);
+}
+
+/**
+ * Types one character into a search field from inside the page (the value,
+ * then its key's down and up) and times it to the first frame after.
+ * @param {import("playwright-core").Page} page @param {string} selector @param {string} char
+ * @returns {Promise<Timing>}
+ */
+function timedKey(page, selector, char) {
+  return page.evaluate(
+    async ({ sel, char }) => {
+      const el = /** @type {HTMLInputElement | null} */ (document.querySelector(sel));
+      if (!el) throw new Error(`no field at ${sel}`);
+      const start = performance.now();
+      el.dispatchEvent(new KeyboardEvent("keydown", { key: char, bubbles: true }));
+      el.value += char;
+      el.dispatchEvent(new InputEvent("input", { data: char, inputType: "insertText", bubbles: true }));
+      el.dispatchEvent(new KeyboardEvent("keyup", { key: char, bubbles: true }));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return { ms: performance.now() - start, start };
+    },
+    { sel: selector, char },
+  );
 }
 
 /**
@@ -143,7 +167,29 @@ async function fixtures(url) {
       descricao: e.descricao,
     }));
   const found = speakers.filter((s) => fold(s.nome).includes(fold(SEARCH)));
-  return { speakers, found, busiest, dayEvents, agenda };
+  // The area with the most papers, by its row in the areas list.
+  const areas = await records(url, "trabalhos_areas.asp");
+  const papers = await records(url, "trabalhos.asp");
+  const perArea = areas.map((a) => papers.filter((p) => String(p.area).trim() === String(a.codigo).trim()).length);
+  const largest = perArea.reduce((best, n, i) => (n > (perArea[best] ?? 0) ? i : best), 0);
+  // A word of many titles: the search that draws the most rows.
+  const words = new Map();
+  for (const p of papers)
+    for (const w of new Set(fold(String(p.titulo)).split(/[^A-Z]+/)))
+      if (w.length >= 5) words.set(w, (words.get(w) ?? 0) + 1);
+  const paperSearch = [...words].sort((a, b) => b[1] - a[1])[0]?.[0] ?? "ESTUDO";
+  return {
+    speakers,
+    found,
+    busiest,
+    dayEvents,
+    agenda,
+    papers: papers.length,
+    largest,
+    largestCount: perArea[largest] ?? 0,
+    paperSearch,
+    paperHits: words.get(paperSearch) ?? 0,
+  };
 }
 
 /**
@@ -151,7 +197,7 @@ async function fixtures(url) {
  * @param {Timing} t
  */
 async function longDuring(tasks, t) {
-  const all = await tasks.read(LONG_TASK_MS);
+  const all = await tasks.read(TAP_GOAL_MS);
   const mine = all.filter((x) => x.start + x.duration > t.start && x.start < t.start + t.ms);
   return { count: mine.length, longest: Math.max(0, ...mine.map((x) => x.duration)) };
 }
@@ -169,18 +215,25 @@ async function visit(page, tasks, f) {
   const c = (/** @type {string} */ id) => `section.screen.front [data-item-id="${id}"]`;
   /** @type {Visit} */
   const out = {};
-  /** @param {string} key @param {Timing} app @param {Timing} floor */
+  /** @param {string} key @param {Timing} app @param {Timing} [floor] */
   const keep = async (key, app, floor) => {
     const long = await longDuring(tasks, app);
-    out[key] = { app: app.ms, floor: floor.ms, longTasks: long.count, longestTaskMs: long.longest };
+    out[key] = { app: app.ms, floor: floor?.ms ?? NaN, longTasks: long.count, longestTaskMs: long.longest };
   };
+  // What any tap costs: the home screen's title, which does nothing.
+  await keep("noop", await timedTap(page, "section.screen.front h1"));
 
   const speakers = await timedTap(page, c("imgPalestrantes"));
   await front(page, "frmPalestrantes");
   await page.waitForSelector('section.screen.front .list-row[aria-posinset="1"]');
   await keep("speakers", speakers, await timedFloor(page, "speakers", f.speakers));
 
-  await page.locator(c("fldSearchPalestrante")).pressSequentially(SEARCH);
+  const field = c("fldSearchPalestrante");
+  await keep("key1", await timedKey(page, field, SEARCH.charAt(0)));
+  await page.locator(field).fill("");
+  await page.locator(field).pressSequentially(SEARCH.slice(0, 3));
+  await keep("search3", await timedTap(page, c("btnBuscaPalestrantes")));
+  await page.locator(field).pressSequentially(SEARCH.slice(3));
   const search = await timedTap(page, c("btnBuscaPalestrantes"));
   const shown = await page.locator("section.screen.front .list-row").count();
   if (shown === 0 || shown > f.found.length) throw new Error(`the search showed ${shown} rows of ${f.found.length}`);
@@ -194,12 +247,44 @@ async function visit(page, tasks, f) {
   const day = await timedTap(page, `section.screen.front .list-row[data-index="${f.busiest}"]`);
   await front(page, "frmProgramacaoEventos");
   await keep("day", day, await timedFloor(page, "events", f.dayEvents));
-  await page.locator(c("btnHome4_2")).click();
+  await page.waitForSelector("section.screen.front .list-row");
+  const event = await timedTap(page, "section.screen.front .list-row");
+  await front(page, "frmProgramacaoAtividades2");
+  await keep("event", event);
+  const icon = "section.screen.front .agenda-icon";
+  await page.waitForSelector(icon);
+  await keep("icon", await timedTap(page, icon));
+  // Taken out again: My Agenda keeps its 100 entries.
+  await page.locator(icon).first().click();
+  await page.locator(c("btnHome4_3")).click();
   await front(page, "frmPrincipal");
 
   const agenda = await timedTap(page, c("imgMinhaAgenda"));
   await front(page, "frmMinhaAgenda");
   await keep("agenda", agenda, await timedFloor(page, "agenda", f.agenda));
+  await page.locator(c("btnHome6_1")).click();
+  await front(page, "frmPrincipal");
+
+  await keep("areas", await timedTap(page, c("imgTrabalhos")));
+  await front(page, "frmTrabalhosAreas");
+  const areaRow = `section.screen.front .list-row[data-index="${f.largest}"]`;
+  await page.waitForSelector(areaRow);
+  await keep("area", await timedTap(page, areaRow));
+  await front(page, "frmTrabalhos");
+  await page.locator(c("btnVoltar8_2")).click();
+  await front(page, "frmTrabalhosAreas");
+  await page.locator(c("fldSearchTrabalhos")).fill(f.paperSearch.toLowerCase());
+  await keep("paperSearch", await timedTap(page, c("btnSearchTrabalhos")));
+  await front(page, "frmTrabalhos");
+  await page.locator(c("btnHome8_2")).click();
+  await front(page, "frmPrincipal");
+
+  await page.locator(c("imgLocalEvento")).click();
+  await front(page, "frmLocalEvento");
+  await keep("plan", await timedTap(page, c("imgThumbPlanta")));
+  await front(page, "frmImgViewer");
+  await page.locator(c("btnImgVoltar")).click();
+  await front(page, "frmLocalEvento");
   return out;
 }
 
@@ -293,31 +378,57 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
       appMs: app,
       floorMs: floor,
       ratio: ratio(app, floor),
-      longTasksOver100ms: median(list.map((s) => s.longTasks)),
+      longTasksOver50ms: median(list.map((s) => s.longTasks)),
       longestTaskMs: median(list.map((s) => s.longestTaskMs)),
+      /** The longest task in any visit. */
+      worstTaskMs: Math.max(0, ...list.map((s) => s.longestTaskMs)),
     };
   };
   const figures = {
+    noop: summary("noop"),
     speakers: summary("speakers"),
+    key1: summary("key1"),
+    search3: summary("search3"),
     search: summary("search"),
     day: summary("day"),
+    event: summary("event"),
+    icon: summary("icon"),
     agenda: summary("agenda"),
+    areas: summary("areas"),
+    area: summary("area"),
+    paperSearch: summary("paperSearch"),
+    plan: summary("plan"),
   };
+  /** The taps of the goal, with what the table calls them. */
+  const taps = /** @type {[keyof typeof figures, string][]} */ ([
+    ["speakers", `open the speakers list (${f.speakers.length} speakers)`],
+    ["key1", `one letter typed in the speakers' search`],
+    ["search3", `search "${SEARCH.slice(0, 3)}"`],
+    ["search", `search "${SEARCH}" (${f.found.length} found)`],
+    ["day", `open the busiest day (${f.dayEvents.length} events)`],
+    ["event", "open an event of that day"],
+    ["icon", "tap the event's agenda icon"],
+    ["agenda", `open My Agenda (${f.agenda.length} entries)`],
+    ["areas", "open the papers' areas"],
+    ["area", `open the largest area (${f.largestCount} of ${f.papers} papers)`],
+    ["paperSearch", `papers search "${f.paperSearch.toLowerCase()}" + ok (${f.paperHits} titles)`],
+    ["plan", "open the floor plan"],
+  ]);
   /** @param {string} label @param {ReturnType<typeof summary>} s */
   const row = (label, s) => [
     label,
     fmtMs(s.appMs),
-    fmtMs(s.floorMs),
-    fmtRatio(s.ratio),
-    `${s.longTasksOver100ms} (longest ${fmtMs(s.longestTaskMs)})`,
+    Number.isFinite(s.floorMs) ? fmtMs(s.floorMs) : "",
+    Number.isFinite(s.floorMs) ? fmtRatio(s.ratio) : "",
+    `${s.longTasksOver50ms} (longest ${fmtMs(s.worstTaskMs)})`,
   ];
+  const worst = taps.reduce((w, t) => (figures[t[0]].appMs > figures[w[0]].appMs ? t : w));
+  const worstTask = Math.max(...taps.map(([k]) => figures[k].worstTaskMs));
   return {
-    columns: ["", "app", "plain rows", "app / plain", `tasks > ${LONG_TASK_MS} ms`],
+    columns: ["", "app", "plain rows", "app / plain", `tasks ≥ ${TAP_GOAL_MS} ms`],
     rows: [
-      row(`open the speakers list (${f.speakers.length} speakers)`, figures.speakers),
-      row(`search "${SEARCH}" (${f.found.length} found)`, figures.search),
-      row(`open the busiest day (${f.dayEvents.length} events)`, figures.day),
-      row(`open My Agenda (${f.agenda.length} entries)`, figures.agenda),
+      row("a tap that does nothing", figures.noop),
+      ...taps.map(([key, label]) => row(label, figures[key])),
       [
         `search work in Node (${f.speakers.length} names)`,
         `${work.appUs.toFixed(0)} µs`,
@@ -330,6 +441,11 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
       `medians of ${runs} visits, each after a reload from stored data; a tap is timed to the first frame after its work`,
       "plain rows: the same rows, every one in the DOM, built and laid out in the same page right after",
       "search work: the folded-name filter of the speakers collection against filtering names folded beforehand",
+      "not measured here: a pinch step in the floor plan",
+    ],
+    goals: [
+      atMost(`slowest tap at 10x, to the next frame (${worst[1]})`, figures[worst[0]].appMs, TAP_GOAL_MS, fmtMs),
+      atMost("longest main-thread task during any of these taps", worstTask, TAP_GOAL_MS, fmtMs),
     ],
     results: { runs, cpuSlowdown: CPU_SLOWDOWN, scale: SCALE, medians: figures, searchWork: work, samples: visits },
   };

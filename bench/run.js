@@ -13,12 +13,14 @@ import * as download from "./download.js";
 import * as lists from "./lists.js";
 import * as service from "./service.js";
 import { findChromium } from "./lib/chromium.js";
+import { goalLine } from "./lib/stats.js";
 
 /**
  * @typedef {object} Report
  * @property {string[]} columns
  * @property {string[][]} rows
  * @property {string[]} [notes]
+ * @property {import("./lib/stats.js").Goal[]} [goals] the goals this benchmark measures, one line each
  * @property {unknown} results what goes into latest.json
  *
  * @typedef {object} Benchmark
@@ -93,6 +95,8 @@ async function main() {
     throw new Error(`no ${o.distDir}/index.html: build the app first (npm run build)`);
   const benchmarks = previousResults();
   let failed = false;
+  /** @type {import("./lib/stats.js").Goal[]} */
+  const goals = [];
   for (const b of chosen) {
     console.log(`\n${b.title}`);
     const started = Date.now();
@@ -100,15 +104,22 @@ async function main() {
       const report = await b.run({ runs: o.runs, distDir: o.distDir });
       console.log(table(report.columns, report.rows));
       for (const n of report.notes ?? []) console.log(`  ${n}`);
+      goals.push(...(report.goals ?? []));
       benchmarks[b.name] = {
         at: new Date().toISOString(),
         seconds: Math.round((Date.now() - started) / 1000),
+        goals: report.goals ?? [],
         .../** @type {object} */ (report.results),
       };
     } catch (e) {
       failed = true;
       console.error(`${b.name} failed:`, e);
     }
+  }
+  if (goals.length > 0) {
+    const met = goals.filter((g) => g.met).length;
+    console.log(`\nGoals (${met} of ${goals.length} met)`);
+    for (const g of goals) console.log(`  ${goalLine(g)}`);
   }
   mkdirSync(dirname(RESULTS), { recursive: true });
   const machine = {

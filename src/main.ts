@@ -6,20 +6,31 @@ import { startApp } from "./app/create-app";
 import { buildSettings } from "./app/settings";
 import { createWebPlatform } from "./platform/web";
 import { loadRichText } from "./ui/rich-text";
+import { loadWindowing } from "./ui/list";
 import { loadMapScriptAtStart } from "./content/venue";
+import { chooseLanguage } from "./shell/strings/language";
+import { loadLanguage } from "./shell/strings/strings";
 
 // Storage is read into memory first, so that start-up's reads are synchronous.
 performance.mark("app:script");
+// A language other than Portuguese starts loading with storage.
+void loadLanguage(chooseLanguage(navigator.language)).catch(() => undefined);
 const { pushServerKey, pushServiceBase } = buildSettings;
-void createWebPlatform({ serverKey: pushServerKey, serviceBase: pushServiceBase }).then((platform) => {
+void createWebPlatform({ serverKey: pushServerKey, serviceBase: pushServiceBase }).then(async (platform) => {
+  await loadLanguage(chooseLanguage(platform.device.languageTag())).catch(() => undefined);
   performance.mark("app:storage-read");
-  // The street map's script is asked for before start-up; it arrives in the background.
-  void loadMapScriptAtStart(platform.maps, buildSettings, platform.network.isOnline());
   const root = document.getElementById("app");
   if (root) startApp(root, platform, buildSettings);
   performance.mark("app:started");
+  // The street map's script is asked for once home has been drawn, so that
+  // its download and run do not hold up the first frame.
+  requestAnimationFrame(() =>
+    setTimeout(() => void loadMapScriptAtStart(platform.maps, buildSettings, platform.network.isOnline()), 0),
+  );
   // The sanitiser is not needed for the home screen: it loads once the app shows.
   setTimeout(() => void loadRichText(), 0);
+  // Nor is the windowing of long lists.
+  setTimeout(() => void loadWindowing(), 0);
   // An installed app asks the browser not to evict its storage (the agenda lives there).
   // Only installed: elsewhere some browsers would ask the attendee at every start.
   if (matchMedia("(display-mode: standalone)").matches) void navigator.storage?.persist?.().catch(() => false);

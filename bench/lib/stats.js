@@ -26,3 +26,30 @@ export const fmtKB = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Kilobytes with one decimal, as a number for the JSON. @param {number} bytes */
 export const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+
+/**
+ * @typedef {object} Goal
+ * @property {string} goal what is measured
+ * @property {string} figure as measured in this run
+ * @property {string} target what it must be
+ * @property {boolean | undefined} met undefined when this run could not measure it
+ */
+
+/**
+ * A goal whose figure must not exceed its limit.
+ * @param {string} goal @param {number} value @param {number} limit @param {(v: number) => string} fmt
+ * @returns {Goal}
+ */
+export function atMost(goal, value, limit, fmt) {
+  const measured = Number.isFinite(value);
+  return {
+    goal,
+    figure: measured ? fmt(value) : "n/a",
+    target: `≤ ${fmt(limit)}`,
+    met: measured ? value <= limit : undefined,
+  };
+}
+
+/** One line per goal: what, figure, target, met or not. @param {Goal} g */
+export const goalLine = (g) =>
+  `${g.met === undefined ? "not measured" : g.met ? "met    " : "NOT met"}  ${g.goal}: ${g.figure} (goal ${g.target})`;

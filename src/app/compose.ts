@@ -18,8 +18,8 @@ import { menu } from "../shell/menu";
 import type { App, Panels } from "./app";
 import type { Calls } from "./calls";
 import { core } from "./core-feature";
-import type { Feature, FeatureParts, Operation, Route } from "./feature";
-import type { ScreenDeps, ScreenFactories } from "./screens";
+import type { Feature, FeatureParts, Operation, Route, ScreenTexts } from "./feature";
+import type { ScreenDeps, ScreenFactories, ScreenName, ScreenTypes } from "./screens";
 
 /** In the order their start-up texts are written. */
 const FEATURES = [
@@ -63,6 +63,13 @@ export function createPanels(deps: ScreenDeps): Panels {
 
 export function writeStartupTexts(app: App): void {
   for (const f of FEATURES) f.startupTexts?.(app);
+}
+
+const SCREEN_TEXTS: ScreenTexts = Object.assign({}, ...FEATURES.map((f) => f.screenTexts ?? {}));
+
+/** Writes the run's texts into a screen just made. */
+export function writeScreenTexts<N extends ScreenName>(app: App, name: N, screen: ScreenTypes[N]): void {
+  (SCREEN_TEXTS[name] as ((app: App, screen: ScreenTypes[N]) => void) | undefined)?.(app, screen);
 }
 
 /** The calls across features, each bound to its operation. */

@@ -1,4 +1,4 @@
-import { Collections } from "../data/collections";
+import { Collections, READ_AT_START } from "../data/collections";
 import { initialUpdateState } from "../data/update-state";
 import type { Platform } from "../platform/platform";
 import { pictureUrl } from "../resources/pictures";
@@ -16,6 +16,7 @@ import {
   ROUTES,
   runStarted,
   SCREEN_FACTORIES,
+  writeScreenTexts,
   writeStartupTexts,
 } from "./compose";
 import { MyController } from "./controller";
@@ -82,15 +83,51 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
     update: initialUpdateState(),
     news: { timer: undefined },
   };
+  // A screen gets the run's texts as it is made, before any operation uses it.
+  app.screens.onMade = (name, screen) => writeScreenTexts(app, name, screen);
   const calls = makeCalls(app);
   const real = new MyController(app, OPERATIONS, ROUTES);
   real.run("init");
   launchStep(app);
-  // Start-up writes every screen's texts first.
   writeStartupTexts(app);
   real.run("launch");
   runStarted(app);
+  afterStart(app);
   return app;
+}
+
+/**
+ * Right after the first frame, the stored areas still held by storage start
+ * to be read in the background (the reads do not hold up the page); once
+ * they are in and the app is idle, the screens not made yet are made (they
+ * may use those areas at once).
+ */
+function afterStart(app: App): void {
+  if (typeof requestIdleCallback !== "function") return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void Promise.all(READ_AT_START.map((name) => app.collections.get(name).readAhead())).then(() =>
+        requestIdleCallback((deadline) => makeScreensWhenIdle(app, deadline)),
+      );
+    }, 0),
+  );
+}
+
+/**
+ * The screens not shown yet are made one at a time while the browser is idle
+ * after start, so that the first tap on each does not pay for it. Where there
+ * are no idle callbacks, each is made at its first request.
+ */
+function makeScreensWhenIdle(app: App, first: IdleDeadline): void {
+  const waiting = app.screens.names().filter((name) => !app.screens.has(name));
+  const next = (deadline: IdleDeadline): void => {
+    while (waiting.length > 0 && deadline.timeRemaining() > 8) {
+      const name = waiting.shift();
+      if (name && !app.screens.has(name)) app.screens.get(name);
+    }
+    if (waiting.length > 0) requestIdleCallback(next);
+  };
+  next(first);
 }
 
 /** The application's own launch step: the home screen of the device class fills the display. */

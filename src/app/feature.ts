@@ -2,7 +2,7 @@
 // routing rows and start-up texts. The composition file joins them.
 import type { ControlEvent, ControlKind, UiEvent } from "../ui/events";
 import type { App, Panels } from "./app";
-import type { ScreenDeps, ScreenFactories } from "./screens";
+import type { ScreenDeps, ScreenFactories, ScreenName, ScreenTypes } from "./screens";
 
 /** An operation: a plain function of the app and its own arguments. */
 export type Operation = (app: App, ...args: never[]) => unknown;
@@ -17,6 +17,9 @@ type RoutedName<Ops> = {
 /** One row: control kind, item id ("*" for every control of the kind), event, operation. */
 export type Route<Name extends string = string> = readonly [ControlKind, string, ControlEvent, Name];
 
+/** Per screen, what writes its texts into it. */
+export type ScreenTexts = { [K in ScreenName]?: (app: App, screen: ScreenTypes[K]) => void };
+
 /** What the composition file reads of any feature. */
 export interface FeatureParts {
   readonly name: string;
@@ -24,8 +27,10 @@ export interface FeatureParts {
   readonly routes?: readonly Route[];
   readonly screens?: Partial<ScreenFactories>;
   readonly panels?: (deps: ScreenDeps) => Partial<Panels>;
-  /** Writes the run's texts into the feature's screens at start-up. */
+  /** Writes the run's texts at start-up into what exists from the start (panels). */
   readonly startupTexts?: (app: App) => void;
+  /** Writes the run's texts into a screen of the feature when it is made. */
+  readonly screenTexts?: ScreenTexts;
   /**
    * Called before a downloaded group is stored; what it returns is called
    * after the store, with whether the group was stored.

@@ -21,9 +21,14 @@ export type ScreenName = keyof ScreenTypes & string;
 
 export type ScreenFactories = { [K in ScreenName]: (d: ScreenDeps) => ScreenTypes[K] };
 
-/** Single instances: a screen is created at its first request and kept. */
+/**
+ * Single instances: a screen is created at its first request and kept, or
+ * earlier, one at a time, when the app is idle after start.
+ */
 export class Screens {
   private readonly made = new Map<ScreenName, Screen>();
+  /** Told of each screen as it is made, before anyone else uses it. */
+  onMade: (<N extends ScreenName>(name: N, screen: ScreenTypes[N]) => void) | undefined;
 
   constructor(
     private readonly factories: ScreenFactories,
@@ -36,8 +41,19 @@ export class Screens {
     if (!screen) {
       screen = this.factories[name](this.deps);
       this.made.set(name, screen as Screen);
+      this.onMade?.(name, screen);
       this.display.attach(screen as Screen);
     }
     return screen;
+  }
+
+  /** Whether the screen exists yet; asking does not make it. */
+  has(name: ScreenName): boolean {
+    return this.made.has(name);
+  }
+
+  /** The names of every screen, made or not. */
+  names(): ScreenName[] {
+    return Object.keys(this.factories) as ScreenName[];
   }
 }

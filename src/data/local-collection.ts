@@ -39,6 +39,8 @@ export class LocalCollection<R extends object> extends Collection<R> {
   private unparsed: string | undefined;
   /** The storage stamp of the copy the records were read from or written to. */
   private stamp: number | undefined;
+  /** The stored area is still held by storage, not read yet. */
+  private held = false;
 
   constructor(
     name: string,
@@ -57,6 +59,11 @@ export class LocalCollection<R extends object> extends Collection<R> {
   readFromStorage(): void {
     this.unparsed = undefined;
     this.stamp = this.storage.stampOf(this.name);
+    this.held = this.storage.held?.(this.name) ?? false;
+    if (this.held) {
+      this.records = [];
+      return this.changed("content");
+    }
     const text = this.storage.read(this.name);
     if (text === undefined) return this.replaceAll([]);
     if (text.length < PARSE_LATER_FROM) {
@@ -71,10 +78,28 @@ export class LocalCollection<R extends object> extends Collection<R> {
   override replaceAll(records: readonly R[]): void {
     // New content wins over stored text not parsed yet.
     this.unparsed = undefined;
+    this.held = false;
     super.replaceAll(records);
   }
 
+  /** Reads a held area without holding up the page, so that its first use only parses it. */
+  async readAhead(): Promise<void> {
+    if (!this.held || !this.storage.readLater) return;
+    const stamp = this.storage.stampOf(this.name);
+    const text = await this.storage.readLater(this.name);
+    // Used or replaced in the meantime, here or by a reload of another tab's copy.
+    if (!this.held || stamp !== this.storage.stampOf(this.name)) return;
+    this.held = false;
+    if (text === undefined) this.records = [];
+    else this.unparsed = text;
+  }
+
   protected override materialize(): void {
+    if (this.held) {
+      this.held = false;
+      this.unparsed = this.storage.read(this.name);
+      if (this.unparsed === undefined) this.records = [];
+    }
     const text = this.unparsed;
     if (text === undefined) return;
     this.unparsed = undefined;
@@ -157,6 +182,7 @@ export class LocalCollection<R extends object> extends Collection<R> {
 
   /** The text this collection's storage area holds once written. */
   serialize(): string {
+    if (this.held) return this.storage.read(this.name) ?? "[]";
     return this.unparsed ?? JSON.stringify(this.records);
   }
 

@@ -1,4 +1,4 @@
-import type { HttpClient } from "../platform/platform";
+import type { HttpClient, OnProgress } from "../platform/platform";
 import type { RemoteCollection } from "./remote-collection";
 
 /** The path of every endpoint under the service's base address. */
@@ -25,8 +25,9 @@ export function loadCollection<R extends object>(
   http: HttpClient,
   collection: RemoteCollection<R>,
   onDone: (ok: boolean) => void,
+  onProgress?: OnProgress,
 ): void {
-  void http.getRecords(collection.url, REQUEST_TIMEOUT_MS).then(
+  void http.getRecords(collection.url, REQUEST_TIMEOUT_MS, onProgress).then(
     (reply) => {
       if (reply.ok) collection.load(reply.records as R[], reply.stored);
       onDone(reply.ok);

@@ -63,6 +63,10 @@ export interface LocalStorageService {
   read(area: string): string | undefined;
   /** Names the copy `read` returns; it changes with every write of the area, in this tab or another. */
   stampOf(area: string): number | undefined;
+  /** Whether an area is still held unread, so that `read` would cost more than a look-up. */
+  held?(area: string): boolean;
+  /** The text of an area without holding up the page while a held area is read. */
+  readLater?(area: string): Promise<string | undefined>;
   keys(): string[];
   /**
    * For the attendee's own, small areas: stored before it returns, and on
@@ -101,6 +105,9 @@ export type RecordsResult =
   | { ok: true; records: object[]; /** The reply as received, to be stored as it is. */ stored: StoredValue }
   | { ok: false; reason: "offline" | "timeout" | "status" | "network" | "malformed"; status?: number };
 
+/** Told now and then of the bytes of a reply's body received so far. */
+export type OnProgress = (bytes: number) => void;
+
 export interface HttpClient {
   /** GET a text; resolves exactly once, after at most `timeoutMs`. */
   getText(url: string, timeoutMs: number): Promise<HttpResult>;
@@ -108,7 +115,7 @@ export interface HttpClient {
    * GET a list of records: a reply that is not one is "malformed". Large
    * replies are read and parsed away from the screen's thread.
    */
-  getRecords(url: string, timeoutMs: number): Promise<RecordsResult>;
+  getRecords(url: string, timeoutMs: number, onProgress?: OnProgress): Promise<RecordsResult>;
   /** POST an urlencoded form; resolves exactly once, after at most `timeoutMs`. */
   postForm(url: string, fields: Record<string, string>, timeoutMs: number): Promise<HttpResult>;
 }

@@ -90,25 +90,48 @@ function conceal(el: HTMLElement): void {
   el.classList.remove("front", "slide-in");
 }
 
+const SLIDES: Record<"slide-in" | "slide-out", Keyframe[]> = {
+  "slide-in": [{ transform: "translateX(100%)" }, { transform: "none" }],
+  "slide-out": [{ transform: "none" }, { transform: "translateX(100%)" }],
+};
+
+/** The slide playing on each screen element, so that a new one replaces it. */
+const playing = new WeakMap<HTMLElement, Animation>();
+
 function animate(el: HTMLElement, cls: "slide-in" | "slide-out", done?: () => void): void {
   el.classList.remove("slide-in", "slide-out");
   el.dataset.transition = cls;
+  playing.get(el)?.cancel();
+  playing.delete(el);
   // Without motion the switch is complete at once.
   if (prefersReducedMotion()) {
     done?.();
     return;
   }
-  // Restart the animation when the same class comes back.
-  void el.offsetWidth;
   el.classList.add(cls);
+  // A new animation object starts from its first frame by itself: no
+  // forced layout to restart a CSS animation.
+  const slide =
+    typeof el.animate === "function"
+      ? el.animate(SLIDES[cls], {
+          duration: SLIDE_MS,
+          easing: cls === "slide-in" ? "ease-out" : "ease-in",
+          fill: cls === "slide-out" ? "forwards" : "none",
+        })
+      : undefined;
+  if (slide) playing.set(el, slide);
   let finished = false;
   const finish = () => {
     if (finished) return;
     finished = true;
     el.classList.remove(cls);
     done?.();
+    if (slide && playing.get(el) === slide) {
+      playing.delete(el);
+      slide.cancel();
+    }
   };
-  el.addEventListener("animationend", finish, { once: true });
-  // animationend never fires where animations are off (reduced motion, a hidden tab).
+  slide?.addEventListener("finish", finish, { once: true });
+  // A slide may never finish where animations do not run (a hidden tab).
   setTimeout(finish, SLIDE_MS + 100);
 }

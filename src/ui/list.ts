@@ -9,7 +9,21 @@ import type { UiContext } from "./events";
 import { buildEntries, type Entries } from "./list-entries";
 import { scrollParent } from "./scroll-parent";
 import type { Activatable } from "./screen";
-import { VirtualRows } from "./virtual-rows";
+import type { VirtualRows } from "./virtual-rows";
+
+/** The windowing of long lists, loaded after start: the home screen has none. */
+let Windowing: typeof VirtualRows | undefined;
+let loading: Promise<void> | undefined;
+
+export function loadWindowing(): Promise<void> {
+  loading ??= import("./virtual-rows").then((m) => {
+    Windowing = m.VirtualRows;
+  });
+  return loading;
+}
+
+/** Rows a long list draws while its windowing is still on its way. */
+const BEFORE_WINDOWING = 40;
 import "./list.css";
 
 export interface ListOptions<R> {
@@ -47,6 +61,13 @@ export class ListView<R extends object> implements Activatable {
   private shown = false;
   private stale = true;
   private entries: Entries = buildEntries([]);
+  /** Rises with every change of content: entries built before it are stale. */
+  private version = 0;
+  /**
+   * The last two lists built, so that a search and its clearing do not regroup
+   * the whole list again.
+   */
+  private built: { records: readonly R[]; length: number; version: number; entries: Entries }[] = [];
   private windowed: VirtualRows | undefined;
   /** Record index of the selected row. */
   private selected: number | undefined;
@@ -119,10 +140,19 @@ export class ListView<R extends object> implements Activatable {
     this.stale = false;
     this.selected = undefined;
     const records = this.collection ? this.collection.toArray() : [];
-    this.entries = buildEntries(records, this.opts.groupOf, this.opts.orderGroups);
+    this.entries = this.entriesOf(records);
     if (records.length > WINDOW_THRESHOLD) this.renderWindowed();
     else this.renderPlain();
     this.empty.hidden = records.length > 0;
+  }
+
+  private entriesOf(records: readonly R[]): Entries {
+    const { version } = this;
+    const same = this.built.find((b) => b.records === records && b.length === records.length && b.version === version);
+    if (same) return same.entries;
+    const entries = buildEntries(records, this.opts.groupOf, this.opts.orderGroups);
+    this.built = [{ records, length: records.length, version, entries }, ...this.built.slice(0, 1)];
+    return entries;
   }
 
   /** Headings of the groups, in list order. */
@@ -167,14 +197,27 @@ export class ListView<R extends object> implements Activatable {
       this.windowed.reset(count);
       return;
     }
+    if (!Windowing) return this.renderBeforeWindowing();
     this.rows.replaceChildren();
-    this.windowed = new VirtualRows({
+    this.windowed = new Windowing({
       host: this.rows,
       scrollElement: () => this.scroller,
       count,
       key: (i) => this.entries.items[i]?.key ?? String(i),
       estimate: (i) => (this.entries.items[i]?.kind === "group" ? GROUP_HEIGHT : (this.opts.rowHeight ?? ROW_HEIGHT)),
       draw: (i) => this.drawEntry(i),
+    });
+  }
+
+  /** The list's first rows now, the whole list windowed once the windowing has come. */
+  private renderBeforeWindowing(): void {
+    const frag = document.createDocumentFragment();
+    const shown = Math.min(this.entries.items.length, BEFORE_WINDOWING);
+    for (let i = 0; i < shown; i++) frag.append(this.drawEntry(i));
+    this.rows.replaceChildren(frag);
+    void loadWindowing().then(() => {
+      this.stale = true;
+      if (this.shown) this.render();
     });
   }
 
@@ -224,6 +267,7 @@ export class ListView<R extends object> implements Activatable {
 
   private invalidate(change: "content" | "filter"): void {
     this.stale = true;
+    if (change === "content") this.version++;
     // Another filter is another list: it starts at its top.
     if (change === "filter") {
       this.offset = 0;

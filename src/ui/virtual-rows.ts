@@ -14,6 +14,9 @@ import {
  */
 export const FALLBACK_VIEWPORT = 800;
 
+/** Where lines are measured by a resize observer rather than when drawn. */
+const observed = typeof ResizeObserver === "function";
+
 export interface VirtualRowsOptions {
   /** The element that holds the drawn lines; it gets the height of all of them. */
   host: HTMLElement;
@@ -62,6 +65,12 @@ export class VirtualRows {
         ),
       // No layout gives 0: keep the estimate rather than collapse the line.
       measureElement: (el, entry, instance) => {
+        // A line just drawn is measured by the resize observer once the frame
+        // is laid out: reading its size now would force a layout per line.
+        if (!entry && observed) {
+          const index = instance.indexFromElement(el);
+          return instance.itemSizeCache.get(opts.key(index)) ?? opts.estimate(index);
+        }
         const size = measureElement(el, entry, instance);
         return size > 0 ? size : opts.estimate(instance.indexFromElement(el));
       },

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { downloadSample } from "./support/app-page";
 import { device, expect, test } from "./support/fixtures";
 import { screens } from "./support/screens";
@@ -9,6 +10,21 @@ test.use({ ...device("Pixel 5"), locale: "pt-BR" });
 
 /** Longer than one period of the band: a band that moves has moved by then. */
 const PAST_ONE_TURN_MS = 6500;
+
+/** Records every element a Web Animation is played on, so that a slide of 280 ms cannot be missed. */
+async function recordAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: Element[] = [];
+    (window as unknown as { played: Element[] }).played = played;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element["animate"]>) {
+      played.push(this);
+      return animate.apply(this, args);
+    };
+  });
+}
+
+const wasAnimated = (el: Element) => (window as unknown as { played: Element[] }).played.includes(el);
 
 test.describe("with no preference", () => {
   test.use({ reducedMotion: "no-preference" });
@@ -36,10 +52,11 @@ test.describe("with no preference", () => {
 
   test("a tile's screen slides in", async ({ page, appUrl }) => {
     const { home, days } = screens(page);
+    await recordAnimations(page);
     await page.goto(appUrl);
     await downloadSample(page);
     await home.tap("imgProgramacao");
-    await expect.poll(() => days.root.evaluate((el) => getComputedStyle(el).animationName)).toBe("slide-in");
+    await expect.poll(() => days.root.evaluate(wasAnimated)).toBe(true);
   });
 });
 
@@ -63,10 +80,12 @@ test.describe("with reduced motion", () => {
 
   test("screens switch without sliding: the one left is gone at once", async ({ page, appUrl }) => {
     const { home, days } = screens(page);
+    await recordAnimations(page);
     await page.goto(appUrl);
     await downloadSample(page);
     await home.tap("imgProgramacao");
     await days.expectFront();
+    expect(await days.root.evaluate(wasAnimated)).toBe(false);
     expect(await days.root.evaluate((el) => getComputedStyle(el).animationName)).toBe("none");
     await expect(home.root).toBeHidden();
     await days.tap("btnVoltar4_1");

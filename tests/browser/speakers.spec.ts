@@ -122,3 +122,23 @@ test("a message to a speaker reaches the mail service", async ({ page, appUrl, s
     }),
   ]);
 });
+
+test("after a reload the stored speakers come back with their portraits, read as soon as home shows or later", async ({
+  page,
+  appUrl,
+}) => {
+  const app = screens(page);
+  await page.goto(appUrl);
+  await downloadSample(page);
+  for (const wait of [0, 1500]) {
+    await page.reload();
+    await app.home.expectFront();
+    // At once, the stored speakers may still be unread: the tap reads them itself.
+    await page.waitForTimeout(wait);
+    await app.home.tap("imgPalestrantes");
+    await app.speakers.expectFront();
+    await expect(app.speakers.names.first()).toHaveText(NAMES[0]!);
+    await expect(app.speakers.root.locator(".list-row img.row-photo").first()).toHaveAttribute("src", /^data:image\//);
+    await expect(app.speakers.rows).not.toHaveCount(0);
+  }
+});

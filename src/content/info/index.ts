@@ -13,11 +13,9 @@ declare module "../../app/screens" {
   }
 }
 
-function startupTexts(app: App): void {
-  const info = app.screens.get("FrmInfoUteis");
+function infoTexts(app: App, info: InfoListScreen): void {
   info.setTitle(app.t("a_lbl_oevento"));
   info.setEmptyText(app.t("a_msg_dadosindisponiveis"));
-  app.screens.get("FrmInfoUteisDetalhes2").setTitle(app.t("a_lbl_oevento"));
 }
 
 export const info = defineFeature({
@@ -43,5 +41,8 @@ export const info = defineFeature({
     FrmInfoUteis: (d) => new InfoListScreen(d.ui, d.collections),
     FrmInfoUteisDetalhes2: (d) => new InfoPageScreen(d.ui, d.collections),
   },
-  startupTexts,
+  screenTexts: {
+    FrmInfoUteis: infoTexts,
+    FrmInfoUteisDetalhes2: (app, page) => page.setTitle(app.t("a_lbl_oevento")),
+  },
 });

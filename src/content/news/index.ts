@@ -16,17 +16,17 @@ declare module "../../app/screens" {
   }
 }
 
-function startupTexts(app: App): void {
+function newsTexts(app: App, news: NewsScreen): void {
   const { t } = app;
-  const available = t("a_msg_dadosindisponiveis");
-  const news = app.screens.get("FrmNoticias");
   news.setTitle(t("a_lbl_noticias"));
   news.setShowAllText(t("a_btn_noticiastodas"));
   news.setTabTitles(t("a_lbl_noticias"), t("a_lbl_pushnotifications"));
-  news.setEmptyTexts(available);
-  const all = app.screens.get("FrmNoticiasTodas");
-  all.setTitle(t("a_lbl_noticias"));
-  all.setEmptyText(available);
+  news.setEmptyTexts(t("a_msg_dadosindisponiveis"));
+}
+
+function archiveTexts(app: App, all: NewsArchiveScreen): void {
+  all.setTitle(app.t("a_lbl_noticias"));
+  all.setEmptyText(app.t("a_msg_dadosindisponiveis"));
 }
 
 export const news = defineFeature({
@@ -49,5 +49,5 @@ export const news = defineFeature({
     FrmNoticias: (d) => new NewsScreen(d.ui, d.collections),
     FrmNoticiasTodas: (d) => new NewsArchiveScreen(d.ui, d.collections),
   },
-  startupTexts,
+  screenTexts: { FrmNoticias: newsTexts, FrmNoticiasTodas: archiveTexts },
 });

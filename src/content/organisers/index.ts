@@ -11,8 +11,7 @@ declare module "../../app/screens" {
   }
 }
 
-function startupTexts(app: App): void {
-  const organisers = app.screens.get("FrmOrganizacao1");
+function organisersTexts(app: App, organisers: OrganisersScreen): void {
   organisers.setTitle(app.t("a_lbl_realizacao"));
   organisers.setTabTitles(app.t("a_lbl_taborganizacao"), app.t("a_lbl_tabexpositores"));
   organisers.setEmptyTexts(app.t("a_msg_dadosindisponiveis"));
@@ -28,5 +27,5 @@ export const organisers = defineFeature({
     ["button", "btnHome7_1", "tap", "onBtnHome7_1Tap"],
   ],
   screens: { FrmOrganizacao1: (d) => new OrganisersScreen(d.ui, d.collections) },
-  startupTexts,
+  screenTexts: { FrmOrganizacao1: organisersTexts },
 });

@@ -13,13 +13,15 @@ declare module "../../app/screens" {
   }
 }
 
-function startupTexts(app: App): void {
+function areasTexts(app: App, areas: PaperAreasScreen): void {
   const { t } = app;
-  const areas = app.screens.get("FrmTrabalhosAreas");
   areas.setTitle(t("a_lbl_trabalhos"));
   areas.setEmptyText(t("a_msg_trabalhosemavaliacao"));
   areas.setSearchPlaceholder(t("a_msg_buscartrabalhos"));
-  const papers = app.screens.get("FrmTrabalhos");
+}
+
+function papersTexts(app: App, papers: PapersScreen): void {
+  const { t } = app;
   papers.setTitle(t("a_lbl_trabalhos"));
   papers.setEmptyText(t("a_msg_trabalhosemavaliacao"));
   papers.setRowLabels(t("a_lbl_autorestrabalhos"), t("a_lbl_sessao"));
@@ -37,6 +39,7 @@ export const papers = defineFeature({
   routes: [
     ["list", "frmTrabalhosAreas", "itemtap", "onFrmTrabalhosAreasItemTap"],
     ["button", "btnSearchTrabalhos", "tap", "onBtnSearchTrabalhosTap"],
+    ["container", "frmTrabalhosAreas", "activate", "onFrmTrabalhosAreasActivate"],
     ["list", "frmTrabalhos", "itemtap", "onFrmTrabalhosItemTap"],
     ["button", "btnVoltar8_1", "tap", "onBtnVoltar8_1Tap"],
     ["button", "btnHome8_1", "tap", "onBtnHome8_1"],
@@ -47,5 +50,5 @@ export const papers = defineFeature({
     FrmTrabalhosAreas: (d) => new PaperAreasScreen(d.ui, d.collections),
     FrmTrabalhos: (d) => new PapersScreen(d.ui, d.collections),
   },
-  startupTexts,
+  screenTexts: { FrmTrabalhosAreas: areasTexts, FrmTrabalhos: papersTexts },
 });

@@ -27,31 +27,76 @@ interface FoldedIndex {
   authors: string[];
 }
 
-const indexes = new WeakMap<Collection<ModTrabalhos>, { index: FoldedIndex | undefined }>();
+/** The folds of a collection's papers; `done` of them are folded so far. */
+interface IndexEntry {
+  index: FoldedIndex | undefined;
+  done: number;
+  folding: boolean;
+}
+
+const indexes = new WeakMap<Collection<ModTrabalhos>, IndexEntry>();
 
 const folded = (text: unknown) => removeAcentuacao(typeof text === "string" ? text : text == null ? "" : String(text));
 
 // Folding thousands of titles on every tap of "ok" is the slow part of a
 // search; the folds are kept until the papers change.
-function indexOf(papers: Collection<ModTrabalhos>): FoldedIndex {
+function entryOf(papers: Collection<ModTrabalhos>): IndexEntry {
   let entry = indexes.get(papers);
   if (!entry) {
-    const fresh: { index: FoldedIndex | undefined } = { index: undefined };
+    const fresh: IndexEntry = { index: undefined, done: 0, folding: false };
     entry = fresh;
     indexes.set(papers, fresh);
     papers.subscribe((change) => {
-      if (change === "content") fresh.index = undefined;
+      if (change === "content") {
+        fresh.index = undefined;
+        fresh.done = 0;
+      }
     });
   }
   if (!entry.index) {
     const records = papers.all();
-    entry.index = {
-      records,
-      titles: records.map((p) => folded(p.titulo)),
-      authors: records.map((p) => folded(p.autores)),
-    };
+    entry.index = { records, titles: new Array<string>(records.length), authors: new Array<string>(records.length) };
   }
-  return entry.index;
+  return entry;
+}
+
+/** Folds the next `count` papers not folded yet. */
+function foldSome(entry: IndexEntry, index: FoldedIndex, count: number): void {
+  const end = Math.min(index.records.length, entry.done + count);
+  for (let i = entry.done; i < end; i++) {
+    index.titles[i] = folded(index.records[i]!.titulo);
+    index.authors[i] = folded(index.records[i]!.autores);
+  }
+  entry.done = end;
+}
+
+function indexOf(papers: Collection<ModTrabalhos>): FoldedIndex {
+  const entry = entryOf(papers);
+  const index = entry.index!;
+  foldSome(entry, index, Infinity);
+  return index;
+}
+
+/** Papers folded in each idle slice: a few milliseconds on a slow phone. */
+const FOLD_SLICE = 300;
+
+/**
+ * Folds the papers while the page is idle, so that the first search finds
+ * them folded; a search that comes first folds what is left itself.
+ */
+export function foldWhenIdle(papers: Collection<ModTrabalhos>): void {
+  if (typeof requestIdleCallback !== "function") return;
+  const entry = entryOf(papers);
+  if (entry.folding) return;
+  entry.folding = true;
+  const step = (deadline: IdleDeadline): void => {
+    const index = entry.index;
+    while (index && entry.done < index.records.length && deadline.timeRemaining() > 4)
+      foldSome(entry, index, FOLD_SLICE);
+    if (index && entry.done < index.records.length) requestIdleCallback(step);
+    else entry.folding = false;
+  };
+  requestIdleCallback(step);
 }
 
 /** The search term as it is compared, or undefined when there is nothing to search for. */

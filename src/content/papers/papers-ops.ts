@@ -5,7 +5,7 @@ import type { ModTrabalhos, ModTrabalhosAreas } from "../../data/records";
 import type { UiEvent } from "../../ui/events";
 import { showLoadMask } from "../../ui/load-mask";
 import { paperAddress } from "./paper-address";
-import { papersOfArea, searchPapers, searchTerm } from "./paper-search";
+import { foldWhenIdle, papersOfArea, searchPapers, searchTerm } from "./paper-search";
 import { showOffline } from "../../app/offline";
 
 /** Refills the working list with the paper list detached, so it redraws once. */
@@ -33,6 +33,11 @@ export function onFrmTrabalhosAreasItemTap(app: App, e: UiEvent): void {
   app.screens.get("FrmTrabalhosAreas").searchText = "";
   showPapers(app, papersOfArea(app.collections.get("LstrTrabalhos"), area.codigo));
   openPapers(app);
+}
+
+/** The areas shown: the papers are folded for a search while the attendee reads them. */
+export function onFrmTrabalhosAreasActivate(app: App, _e: UiEvent): void {
+  foldWhenIdle(app.collections.get("LstrTrabalhos"));
 }
 
 export function onBtnSearchTrabalhosTap(app: App, _e: UiEvent): void {

@@ -15,12 +15,10 @@ declare module "../../app/screens" {
   }
 }
 
-function startupTexts(app: App): void {
-  const venue = app.screens.get("FrmLocalEvento");
+function venueTexts(app: App, venue: VenueScreen): void {
   venue.setTitle(app.t("a_lbl_mapas"));
   venue.setMapCaption(app.t("a_lbl_thumbmapa"));
   venue.setPlanCaption(app.t("a_lbl_thumbplanta"));
-  app.screens.get("FrmLocalEventoMapa").setTitle(app.t("a_lbl_localevento"));
 }
 
 export const venue = defineFeature({
@@ -45,5 +43,8 @@ export const venue = defineFeature({
     FrmLocalEvento: (d) => new VenueScreen(d.ui, d.collections),
     FrmLocalEventoMapa: (d) => new MapScreen(d.ui, d.collections),
   },
-  startupTexts,
+  screenTexts: {
+    FrmLocalEvento: venueTexts,
+    FrmLocalEventoMapa: (app, map) => map.setTitle(app.t("a_lbl_localevento")),
+  },
 });

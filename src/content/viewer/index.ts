@@ -21,11 +21,13 @@ export const viewer = defineFeature({
   ],
   screens: { FrmImgViewer: (d) => new ImgViewerScreen(d.ui, d.collections, d.overlay) },
   // The viewer shows no texts; its controls' names are for assistive technology.
-  startupTexts: (app) =>
-    app.screens.get("FrmImgViewer").controls.setNames({
-      heading: app.t("a_lbl_visualizador"),
-      picture: app.t("a_lbl_imagem"),
-      zoomIn: app.t("a_lbl_ampliar"),
-      zoomOut: app.t("a_lbl_reduzir"),
-    }),
+  screenTexts: {
+    FrmImgViewer: (app, viewer) =>
+      viewer.controls.setNames({
+        heading: app.t("a_lbl_visualizador"),
+        picture: app.t("a_lbl_imagem"),
+        zoomIn: app.t("a_lbl_ampliar"),
+        zoomOut: app.t("a_lbl_reduzir"),
+      }),
+  },
 });

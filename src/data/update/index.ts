@@ -1,5 +1,4 @@
 // The update check and the update run with its progress screen.
-import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import * as check from "./update-check";
 import * as run from "./update-run";
@@ -19,13 +18,14 @@ export const update = defineFeature({
     ["button", "btnConcluir", "tap", "onBtnConcluirTap"],
   ],
   screens: { FrmAtualizaDados: (d) => new UpdateScreen(d.ui) },
-  startupTexts: (app: App) => {
-    const screen = app.screens.get("FrmAtualizaDados");
-    screen.setTitle(app.t("a_tit_atualizandodados"));
-    screen.setStateWords({
-      loading: app.t("a_lbl_carregando"),
-      done: app.t("a_lbl_concluido"),
-      failed: app.t("a_lbl_falhou"),
-    });
+  screenTexts: {
+    FrmAtualizaDados: (app, screen) => {
+      screen.setTitle(app.t("a_tit_atualizandodados"));
+      screen.setStateWords({
+        loading: app.t("a_lbl_carregando"),
+        done: app.t("a_lbl_concluido"),
+        failed: app.t("a_lbl_falhou"),
+      });
+    },
   },
 });

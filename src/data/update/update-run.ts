@@ -28,18 +28,31 @@ export function atualizaDados(app: App): void {
 function startGroup(app: App, group: DataGroup, row: StatusRow): void {
   let outstanding = group.loads.length;
   let notSucceeded = group.loads.length;
-  for (const l of group.loads) {
+  // Bytes received per load of the group, shown summed on its row.
+  const received = group.loads.map(() => 0);
+  const megabytes = new Intl.NumberFormat(app.idioma, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+  group.loads.forEach((l, i) => {
     const remote = app.collections.remote(l.remote);
     remote.url = serviceUrl(app.settings.eventServiceBase, l.endpoint, app.idioma);
-    loadCollection(app.platform.http, remote, (ok) => {
-      outstanding--;
-      if (ok) notSucceeded--;
-      else row.set("failed");
-      if (outstanding > 0) return;
-      if (notSucceeded > 0) return finishGroup(app, group);
-      void storeGroup(app, group, row).then(() => finishGroup(app, group));
-    });
-  }
+    const onProgress = (bytes: number) => {
+      received[i] = bytes;
+      if (row.state !== "loading") return;
+      row.progress(`${megabytes.format(received.reduce((a, b) => a + b, 0) / 1_000_000)} MB`);
+    };
+    loadCollection(
+      app.platform.http,
+      remote,
+      (ok) => {
+        outstanding--;
+        if (ok) notSucceeded--;
+        else row.set("failed");
+        if (outstanding > 0) return;
+        if (notSucceeded > 0) return finishGroup(app, group);
+        void storeGroup(app, group, row).then(() => finishGroup(app, group));
+      },
+      onProgress,
+    );
+  });
 }
 
 async function storeGroup(app: App, group: DataGroup, row: StatusRow): Promise<void> {

@@ -16,6 +16,8 @@ const ICONS: Record<RowState, string> = {
 export interface StatusRow {
   readonly element: HTMLElement;
   set(state: RowState): void;
+  /** How far the group's download has come, shown while it loads. */
+  progress(text: string): void;
   readonly state: RowState;
 }
 
@@ -76,11 +78,13 @@ export class UpdateScreen extends Screen {
   /** Inserts a group's row above the rows already there. */
   insertRow(text: string, group: number): StatusRow {
     const icon = h("img", { class: "status-icon", attrs: { alt: "", width: "16", height: "16" } });
+    const amount = h("span", { class: "status-progress" });
     const element = h(
       "div",
       { class: "status-row", attrs: { "data-group": String(group) } },
       icon,
       h("span", { text }),
+      amount,
     );
     let state: RowState = "loading";
     const row: StatusRow = {
@@ -97,6 +101,11 @@ export class UpdateScreen extends Screen {
         icon.src = this.ui.picture(ICONS[next]);
         icon.dataset.picture = ICONS[next];
         element.dataset.state = next;
+        // The amount tells of the download only while it lasts.
+        if (next !== "loading") amount.textContent = "";
+      },
+      progress: (text) => {
+        amount.textContent = text;
       },
     };
     row.set("loading");

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResult, RecordsResult } from "../platform";
+import type { HttpClient, HttpResult, OnProgress, RecordsResult } from "../platform";
 import { recordsOf } from "../records";
 
 export type FakeFailure = "offline" | "timeout" | "network";
@@ -75,8 +75,11 @@ export class FakeHttp implements HttpClient {
     return this.request({ url, method: "GET", timeoutMs });
   }
 
-  async getRecords(url: string, timeoutMs: number): Promise<RecordsResult> {
-    return recordsOf(await this.getText(url, timeoutMs));
+  /** A reply's whole body counts as received at once. */
+  async getRecords(url: string, timeoutMs: number, onProgress?: OnProgress): Promise<RecordsResult> {
+    const reply = await this.getText(url, timeoutMs);
+    if (reply.ok) onProgress?.(new TextEncoder().encode(reply.body).byteLength);
+    return recordsOf(reply);
   }
 
   postForm(url: string, fields: Record<string, string>, timeoutMs: number): Promise<HttpResult> {

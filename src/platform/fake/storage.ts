@@ -44,7 +44,7 @@ export class FakeStorage implements LocalStorageService {
   private readonly shelf: Shelf;
   private refusal: Refusal = false;
   private readonly listeners = new Set<(area: string) => void>();
-  private held: string[] | undefined;
+  private heldNotices: string[] | undefined;
 
   constructor(initial: Record<string, string> | Iterable<readonly [string, string]> = {}, shelf?: Shelf) {
     this.shelf = shelf ?? new Shelf();
@@ -69,13 +69,13 @@ export class FakeStorage implements LocalStorageService {
 
   /** Keeps the other tabs' notices until `deliverNotices`, as when this tab has not handled them yet. */
   holdNotices(): this {
-    this.held ??= [];
+    this.heldNotices ??= [];
     return this;
   }
 
   deliverNotices(): void {
-    const held = this.held ?? [];
-    this.held = undefined;
+    const held = this.heldNotices ?? [];
+    this.heldNotices = undefined;
     for (const area of held) this.notify(area);
   }
 
@@ -158,7 +158,7 @@ export class FakeStorage implements LocalStorageService {
   }
 
   private hear(area: string): void {
-    if (this.held) this.held.push(area);
+    if (this.heldNotices) this.heldNotices.push(area);
     else this.notify(area);
   }
 

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResult } from "../platform";
+import type { HttpClient, HttpResult, OnProgress } from "../platform";
 import { recordsOf } from "../records";
 
 export interface WebHttpOptions {
@@ -17,7 +17,7 @@ export function webHttp(options: WebHttpOptions = {}): HttpClient {
   const doFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const isOnline = options.isOnline ?? (() => navigator.onLine);
 
-  function request(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResult> {
+  function request(url: string, init: RequestInit, timeoutMs: number, onProgress?: OnProgress): Promise<HttpResult> {
     if (!isOnline()) return Promise.resolve({ ok: false, reason: "offline" });
     return new Promise<HttpResult>((resolve) => {
       let settled = false;
@@ -43,7 +43,8 @@ export function webHttp(options: WebHttpOptions = {}): HttpClient {
             return finish({ ok: false, reason: "status", status: response.status });
           }
           try {
-            const body = await response.text();
+            const body =
+              onProgress && response.body ? await readCounting(response.body, onProgress) : await response.text();
             finish({ ok: true, status: response.status, body });
           } catch {
             finish({ ok: false, reason: "network" });
@@ -63,12 +64,37 @@ export function webHttp(options: WebHttpOptions = {}): HttpClient {
 
   return {
     getText,
-    async getRecords(url, timeoutMs) {
-      return recordsOf(await getText(url, timeoutMs));
+    async getRecords(url, timeoutMs, onProgress) {
+      return recordsOf(await request(url, { method: "GET", cache: "no-cache" }, timeoutMs, onProgress));
     },
     postForm(url, fields, timeoutMs) {
       // A URLSearchParams body sets the urlencoded content type by itself.
       return request(url, { method: "POST", body: new URLSearchParams(fields) }, timeoutMs);
     },
   };
+}
+
+/** Bytes between two reports: the progress screen moves without a message per chunk. */
+const REPORT_EVERY = 64 * 1024;
+
+/** A body read to its end as UTF-8 text, telling how many bytes have come. */
+async function readCounting(body: ReadableStream<Uint8Array>, onProgress: OnProgress): Promise<string> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let bytes = 0;
+  let reported = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    parts.push(decoder.decode(value, { stream: true }));
+    if (bytes - reported >= REPORT_EVERY) {
+      reported = bytes;
+      onProgress(bytes);
+    }
+  }
+  parts.push(decoder.decode());
+  if (bytes !== reported) onProgress(bytes);
+  return parts.join("");
 }

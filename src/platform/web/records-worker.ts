@@ -18,7 +18,7 @@ const http = webHttp();
 
 self.onmessage = async (e: MessageEvent<Job>) => {
   const { id, url, timeoutMs } = e.data;
-  const result = await http.getRecords(url, timeoutMs);
+  const result = await http.getRecords(url, timeoutMs, (bytes) => self.postMessage({ id, bytes }));
   if (!result.ok || typeof result.stored !== "string") return self.postMessage({ id, result });
   const text = result.stored;
   const records = result.records;

@@ -34,6 +34,11 @@ export interface WebStorageOptions {
   prefix?: string;
   database?: string;
   storeName?: string;
+  /**
+   * Reads a stored Blob's text synchronously; without it (or where the
+   * browser has none) every Blob becomes its text before start.
+   */
+  readBlobNow?: ((blob: Blob) => string) | undefined;
 }
 
 const DEFAULTS = { prefix: "oq16:", database: "oq16", storeName: "areas" };
@@ -41,6 +46,7 @@ const DEFAULTS = { prefix: "oq16:", database: "oq16", storeName: "areas" };
 /** Loads every stored area into memory, then serves reads from there. */
 export async function openWebStorage(options: WebStorageOptions = {}): Promise<LocalStorageService> {
   const { prefix, database, storeName } = { ...DEFAULTS, ...options };
+  const readBlobNow = "readBlobNow" in options ? options.readBlobNow : blobReaderOfPage();
   const local = reachLocalStorage();
   const db = durableStore(database, storeName);
 
@@ -60,19 +66,13 @@ export async function openWebStorage(options: WebStorageOptions = {}): Promise<L
       const copy = parseDb(value);
       if (typeof key === "string" && copy) fromDb.set(key, copy);
     }
-    // Start-up reads synchronously: every Blob becomes its text now.
-    await Promise.all(
-      [...fromDb.values()].map(async (copy) => {
-        if (copy.blob) copy.text = await copy.blob.text();
-        delete copy.blob;
-      }),
-    );
+    await Promise.all([...fromDb.values()].map((copy) => settleStoredBlob(copy, readBlobNow)));
   } catch {
     // No IndexedDB here (some private modes, blocked storage): start with
     // what localStorage holds; `write` reports its own failures.
   }
 
-  const storage = new WebStorage(prefix, local, db, `${database}:own-areas`);
+  const storage = new WebStorage(prefix, local, db, `${database}:own-areas`, readBlobNow);
   storage.load(fromLocal, fromDb);
   if (typeof window !== "undefined") storage.listen(window);
   return storage;
@@ -100,6 +100,7 @@ class WebStorage implements LocalStorageService {
     private readonly local: Storage | undefined,
     private readonly db: UseStore,
     private readonly lockName: string,
+    private readonly readBlobNow: ((blob: Blob) => string) | undefined,
   ) {}
 
   load(fromLocal: Map<string, Copy>, fromDb: Map<string, Copy>): void {
@@ -141,7 +142,26 @@ class WebStorage implements LocalStorageService {
   }
 
   read(area: string): string | undefined {
-    return this.memory.get(area)?.text;
+    const copy = this.memory.get(area);
+    if (copy?.held && this.readBlobNow) {
+      try {
+        return this.readBlobNow(copy.held);
+      } catch {
+        // Read as missing for this run; the stored copy stays for the next.
+        return undefined;
+      }
+    }
+    return copy?.text;
+  }
+
+  held(area: string): boolean {
+    return this.memory.get(area)?.held !== undefined;
+  }
+
+  async readLater(area: string): Promise<string | undefined> {
+    const copy = this.memory.get(area);
+    if (copy?.held) return copy.held.text();
+    return copy?.text;
   }
 
   stampOf(area: string): number | undefined {
@@ -156,7 +176,7 @@ class WebStorage implements LocalStorageService {
     let chars = 2;
     let first = true;
     for (const [area, copy] of this.memory) {
-      copy.jsonLength ??= JSON.stringify(copy.text ?? "").length;
+      copy.jsonLength ??= JSON.stringify(copy.text ?? this.read(area) ?? "").length;
       chars += (first ? 0 : 1) + JSON.stringify(area).length + 1 + copy.jsonLength;
       first = false;
     }
@@ -425,6 +445,44 @@ class WebStorage implements LocalStorageService {
     this.local?.removeItem(this.prefix + area);
     this.localStamps.delete(area);
   }
+}
+
+/**
+ * Start-up reads synchronously. A small Blob becomes its text now; a large
+ * one of event content is held as it is, out of the page's memory, until
+ * the area is first used (a large conference's portraits are megabytes the
+ * home screen never shows), unless nothing here can read a Blob
+ * synchronously. The attendee's own areas are always text.
+ */
+async function settleStoredBlob(copy: Copy, readBlobNow: ((blob: Blob) => string) | undefined): Promise<void> {
+  const blob = copy.blob;
+  if (!blob) return;
+  delete copy.blob;
+  if (readBlobNow && copy.base === undefined && blob.size >= HOLD_FROM) copy.held = blob;
+  else copy.text = await blob.text();
+}
+
+/** Stored Blobs from this size on stay Blobs until first used. */
+const HOLD_FROM = 64 * 1024;
+
+/**
+ * The page's synchronous Blob read: a synchronous request for the Blob's
+ * address, answered from the browser's memory or disk without the network.
+ */
+function blobReaderOfPage(): ((blob: Blob) => string) | undefined {
+  if (typeof XMLHttpRequest === "undefined" || typeof URL.createObjectURL !== "function") return undefined;
+  return (blob) => {
+    const url = URL.createObjectURL(blob);
+    try {
+      const request = new XMLHttpRequest();
+      request.open("GET", url, false);
+      request.overrideMimeType("text/plain; charset=utf-8");
+      request.send();
+      return request.responseText;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  };
 }
 
 function abort(store: IDBObjectStore): void {

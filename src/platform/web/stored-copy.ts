@@ -7,6 +7,8 @@ export interface Copy {
   /** Absent while the area is held as a Blob written during this run. */
   text?: string;
   blob?: Blob;
+  /** Event content stored as a Blob by an earlier run, not read yet: it becomes text when first used. */
+  held?: Blob;
   /** Length of the text as a JSON string, once known. */
   jsonLength?: number;
   /** Grows with each write of the area, in any tab. */

@@ -1,4 +1,4 @@
-import type { HttpClient, RecordsResult } from "../platform";
+import type { HttpClient, OnProgress, RecordsResult } from "../platform";
 
 /**
  * An HTTP client whose lists of records are fetched and parsed in a worker.
@@ -11,6 +11,7 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
   const waiting = new Map<number, (r: RecordsResult) => void>();
   /** Records received in slices, by job, until the job's last message. */
   const slices = new Map<number, object[][]>();
+  const progress = new Map<number, OnProgress>();
 
   function ensure(): Worker | undefined {
     if (worker || broken) return worker;
@@ -23,8 +24,9 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
       broken = true;
       return undefined;
     }
-    worker.onmessage = (e: MessageEvent<{ id: number; slice?: object[]; result?: RecordsResult }>) => {
-      const { id, slice, result } = e.data;
+    worker.onmessage = (e: MessageEvent<{ id: number; slice?: object[]; bytes?: number; result?: RecordsResult }>) => {
+      const { id, slice, bytes, result } = e.data;
+      if (bytes !== undefined) return progress.get(id)?.(bytes);
       if (slice) {
         const got = slices.get(id) ?? [];
         got.push(slice);
@@ -33,6 +35,7 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
       }
       const done = waiting.get(id);
       waiting.delete(id);
+      progress.delete(id);
       const before = slices.get(id) ?? [];
       slices.delete(id);
       if (!result) return;
@@ -45,21 +48,24 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
       for (const done of waiting.values()) done({ ok: false, reason: "network" });
       waiting.clear();
       slices.clear();
+      progress.clear();
     };
     return worker;
   }
 
   return {
     ...http,
-    getRecords(url, timeoutMs) {
+    getRecords(url, timeoutMs, onProgress) {
       const w = ensure();
-      if (!w) return http.getRecords(url, timeoutMs);
+      if (!w) return http.getRecords(url, timeoutMs, onProgress);
       const id = next++;
+      if (onProgress) progress.set(id, onProgress);
       // The worker keeps its own time limit; this one only guards against a worker that dies silently.
       return new Promise<RecordsResult>((resolve) => {
         const guard = setTimeout(() => {
           waiting.delete(id);
           slices.delete(id);
+          progress.delete(id);
           resolve({ ok: false, reason: "timeout" });
         }, timeoutMs + 5000);
         waiting.set(id, (r) => {

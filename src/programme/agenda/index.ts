@@ -32,7 +32,7 @@ export const agenda = defineFeature({
     ["button", "btnExportarAgenda", "tap", "onBtnExportarAgendaTap"],
   ],
   screens: { FrmMinhaAgenda: (d) => new AgendaScreen(d.ui) },
-  startupTexts: (app) => app.screens.get("FrmMinhaAgenda").setTitle(app.t("a_lbl_minhaagenda")),
+  screenTexts: { FrmMinhaAgenda: (app, agenda) => agenda.setTitle(app.t("a_lbl_minhaagenda")) },
   // Entries are compared with the programme at start and whenever a new programme is stored.
   started: (app) => {
     showNotice(app, readNotice(app.platform.storage));

@@ -13,11 +13,9 @@ declare module "../../app/screens" {
   }
 }
 
-function startupTexts(app: App): void {
-  for (const name of ["FrmProgramacao", "FrmProgramacaoEventos"] as const) {
-    app.screens.get(name).setTitle(app.t("a_lbl_programa"));
-    app.screens.get(name).setEmptyText(app.t("a_msg_dadosindisponiveis"));
-  }
+function browseTexts(app: App, screen: DaysScreen | EventsScreen): void {
+  screen.setTitle(app.t("a_lbl_programa"));
+  screen.setEmptyText(app.t("a_msg_dadosindisponiveis"));
 }
 
 export const browse = defineFeature({
@@ -42,10 +40,10 @@ export const browse = defineFeature({
     FrmProgramacao: (d) => new DaysScreen(d.ui, d.collections),
     FrmProgramacaoEventos: (d) => new EventsScreen(d.ui, d.collections),
   },
-  startupTexts,
+  screenTexts: { FrmProgramacao: browseTexts, FrmProgramacaoEventos: browseTexts },
   // The events list lets go of its collection while it is refilled.
   storingGroup: (app, codigo) => {
-    if (codigo !== 7) return undefined;
+    if (codigo !== 7 || !app.screens.has("FrmProgramacaoEventos")) return undefined;
     const list = app.screens.get("FrmProgramacaoEventos").list;
     list.bind(undefined);
     return () => list.bind(app.collections.get("LstrProgramacaoEventos"));

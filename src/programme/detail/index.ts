@@ -1,5 +1,4 @@
 // An event with its activities and participants, and a speaker with résumé and participations.
-import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { back, home } from "../../app/navigation";
 import * as ops from "./detail-ops";
@@ -11,11 +10,6 @@ declare module "../../app/screens" {
     FrmProgramacaoAtividades2: EventScreen;
     FrmPalestrantesDetalhes2: SpeakerScreen;
   }
-}
-
-function startupTexts(app: App): void {
-  app.screens.get("FrmProgramacaoAtividades2").setTitle(app.t("a_lbl_programa"));
-  app.screens.get("FrmPalestrantesDetalhes2").setTitle(app.t("a_lbl_palestrantes"));
 }
 
 export const detail = defineFeature({
@@ -33,5 +27,8 @@ export const detail = defineFeature({
     FrmProgramacaoAtividades2: (d) => new EventScreen(d.ui),
     FrmPalestrantesDetalhes2: (d) => new SpeakerScreen(d.ui),
   },
-  startupTexts,
+  screenTexts: {
+    FrmProgramacaoAtividades2: (app, event) => event.setTitle(app.t("a_lbl_programa")),
+    FrmPalestrantesDetalhes2: (app, speaker) => speaker.setTitle(app.t("a_lbl_palestrantes")),
+  },
 });

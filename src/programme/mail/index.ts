@@ -11,9 +11,8 @@ declare module "../../app/screens" {
   }
 }
 
-function startupTexts(app: App): void {
+function mailTexts(app: App, mail: MailScreen): void {
   const { t } = app;
-  const mail = app.screens.get("FrmEnviaEmail");
   mail.setTitle(t("a_lbl_enviaemail"));
   mail.setTexts({
     para: t("a_lbl_para"),
@@ -37,5 +36,5 @@ export const mail = defineFeature({
     ["button", "btnCancelarEmail", "tap", "onBtnCancelarEmailTap"],
   ],
   screens: { FrmEnviaEmail: (d) => new MailScreen(d.ui) },
-  startupTexts,
+  screenTexts: { FrmEnviaEmail: mailTexts },
 });

@@ -11,8 +11,7 @@ declare module "../../app/screens" {
   }
 }
 
-function startupTexts(app: App): void {
-  const speakers = app.screens.get("FrmPalestrantes");
+function speakersTexts(app: App, speakers: SpeakersScreen): void {
   speakers.setTitle(app.t("a_lbl_palestrantes"));
   speakers.setEmptyText(app.t("a_msg_dadosindisponiveis"));
   speakers.setSearchPlaceholder(app.t("a_msg_buscar"));
@@ -31,10 +30,11 @@ export const speakers = defineFeature({
     ["button", "btnHome2_1", "tap", "onBtnHome2_1Tap"],
   ],
   screens: { FrmPalestrantes: (d) => new SpeakersScreen(d.ui, d.collections) },
-  startupTexts,
+  screenTexts: { FrmPalestrantes: speakersTexts },
   // The speakers list lets go of its collection while it is refilled.
   storingGroup: (app, codigo) => {
-    if (codigo !== 6) return undefined;
+    // A list not made yet binds when it is made.
+    if (codigo !== 6 || !app.screens.has("FrmPalestrantes")) return undefined;
     const list = app.screens.get("FrmPalestrantes").list;
     list.bind(undefined);
     return () => list.bind(app.collections.get("LstrPalestrantes"));

@@ -24,17 +24,13 @@ const TILE_TEXTS: Record<(typeof TILES)[number][2], TextKey> = {
   lblTrabalhos: "a_lbl_trabalhos",
 };
 
-function startupTexts(app: App): void {
+function homeTexts(app: App, home: HomeScreen): void {
   const { t } = app;
-  for (const name of ["FrmPrincipal", "FrmPrincipal1"] as const) {
-    const home = app.screens.get(name);
-    home.setTitle(t("a_tit_nomeevento"));
-    for (const [caption, key] of Object.entries(TILE_TEXTS))
-      home.setCaption(caption as keyof typeof TILE_TEXTS, t(key));
-    home.setLink(app.settings.eventSiteUrl);
-    home.setNewsPending(false);
-    home.setBannerNames({ band: t("a_msg_banners"), pause: t("a_lbl_pausarbanners"), play: t("a_lbl_retomarbanners") });
-  }
+  home.setTitle(t("a_tit_nomeevento"));
+  for (const [caption, key] of Object.entries(TILE_TEXTS)) home.setCaption(caption as keyof typeof TILE_TEXTS, t(key));
+  home.setLink(app.settings.eventSiteUrl);
+  home.setNewsPending(false);
+  home.setBannerNames({ band: t("a_msg_banners"), pause: t("a_lbl_pausarbanners"), play: t("a_lbl_retomarbanners") });
 }
 
 export const home = defineFeature({
@@ -58,7 +54,7 @@ export const home = defineFeature({
     FrmPrincipal: (d) => new HomeScreen("FrmPrincipal", d.ui, "phone"),
     FrmPrincipal1: (d) => new HomeScreen("FrmPrincipal1", d.ui, "tablet"),
   },
-  startupTexts,
+  screenTexts: { FrmPrincipal: homeTexts, FrmPrincipal1: homeTexts },
   // A new banners group restarts the band.
   storingGroup: (app, codigo) => (codigo === 5 ? (stored) => stored && banners.inicializaBanner(app) : undefined),
 });

@@ -14,7 +14,7 @@ function run(byGroup: Record<number, number>, extra: (p: FakePlatform) => void =
 
 const rows = (app: App) =>
   [...app.screens.get("FrmAtualizaDados").status.querySelectorAll<HTMLElement>(".status-row")].map((r) => [
-    r.textContent,
+    r.querySelector("span:not(.status-progress)")?.textContent,
     r.dataset.state,
   ]);
 const closing = (app: App) => app.screens.get("FrmAtualizaDados").status.querySelector(".status-closing")?.textContent;

@@ -3,7 +3,7 @@ import { startApp } from "../../../../src/app/create-app";
 import { createFakePlatform, flushPromises, type FakePlatform } from "../../../../src/platform/fake";
 import { freshnessLine } from "../../../../src/shell/menu/freshness";
 import type { Idioma } from "../../../../src/shell/strings/language";
-import { tables } from "../../../../src/shell/strings/strings";
+import { tables } from "../../../../src/shell/strings/tables";
 import { startTestApp, tap, TEST_SETTINGS } from "../../support/app";
 import { allAt, serveConference } from "../../support/service";
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { chooseLanguage, type Idioma } from "../../../../src/shell/strings/language";
-import { tables, textsFor, type TextKey } from "../../../../src/shell/strings/strings";
+import { textsFor, type TextKey } from "../../../../src/shell/strings/strings";
+import { tables } from "../../../../src/shell/strings/tables";
 
 const LANGUAGES: Idioma[] = ["pt", "es", "en"];
 

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { foldWhenIdle, searchPapers } from "../../../../src/content/papers/paper-search";
+import { Collection } from "../../../../src/data/collection";
+import type { ModTrabalhos } from "../../../../src/data/records";
+
+// The papers are folded in idle slices ahead of the first search.
+const paper = (id: number, titulo: string, autores = "Ana Lima"): ModTrabalhos => ({
+  idtrab: String(id),
+  titulo,
+  autores,
+  area: 1,
+  titevento: "",
+  datahora: "",
+  local: "",
+});
+
+function idleQueue() {
+  const queue: IdleRequestCallback[] = [];
+  vi.stubGlobal("requestIdleCallback", (fn: IdleRequestCallback) => queue.push(fn));
+  /** Runs one idle slice with this much time left in it. */
+  const slice = (ms: number) => {
+    let left = ms;
+    queue.shift()?.({ didTimeout: false, timeRemaining: () => (left -= 3) });
+  };
+  return { queue, slice };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("folding the papers when idle", () => {
+  const many = Array.from({ length: 1000 }, (_, i) => paper(i, i === 999 ? "Ação Coletiva" : `Estudo ${i}`));
+
+  it("folds in slices, and a search in the middle finds what is not folded yet", () => {
+    const { queue, slice } = idleQueue();
+    const papers = new Collection<ModTrabalhos>("LstrTrabalhos", "local");
+    papers.replaceAll(many);
+    foldWhenIdle(papers);
+    foldWhenIdle(papers);
+    expect(queue).toHaveLength(1);
+    slice(8);
+    expect(queue).toHaveLength(1);
+    expect(searchPapers(papers, "ACAO").map((p) => p.idtrab)).toEqual(["999"]);
+  });
+
+  it("starts over on new content: the old folds are not searched", () => {
+    const { slice } = idleQueue();
+    const papers = new Collection<ModTrabalhos>("LstrTrabalhos", "local");
+    papers.replaceAll(many);
+    foldWhenIdle(papers);
+    for (let i = 0; i < 10; i++) slice(100);
+    papers.replaceAll([paper(1, "Outra Coisa"), paper(2, "Acao nova")]);
+    expect(searchPapers(papers, "ACAO").map((p) => p.idtrab)).toEqual(["2"]);
+    expect(searchPapers(papers, "ESTUDO")).toEqual([]);
+  });
+});
