@@ -4,8 +4,9 @@
 // are applied to the programme's replies, kept in <dataDir>/programme-edits.json
 // (so a restart keeps what the raised version promised) and each one raises
 // the programme group's version, so the apps download it again.
-import { open, readFile, rename } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { writeDurably } from "./durable-file.js";
 
 /** @typedef {import("../src/data/records").ModProgramacaoEventos} ModProgramacaoEventos */
 /** @typedef {import("../src/data/records").ModProgramacaoAtividades2} ModProgramacaoAtividades2 */
@@ -143,15 +144,7 @@ export class ProgrammeEdits {
 
   async #save() {
     const text = JSON.stringify({ moves: Object.fromEntries(this.#moves), removed: [...this.#removed] }, null, 2);
-    const tmp = `${this.path}.tmp`;
-    const fh = await open(tmp, "w");
-    try {
-      await fh.writeFile(text, "utf8");
-      await fh.sync();
-    } finally {
-      await fh.close();
-    }
-    await rename(tmp, this.path);
+    await writeDurably(this.path, text);
   }
 }
 

@@ -10,11 +10,12 @@
 // "removed" drops it. The file is rewritten compactly at start when old
 // lines outnumber the live ones.
 import { randomUUID, createECDH } from "node:crypto";
-import { open, readFile, rename } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import { Agent as HttpsAgent } from "node:https";
 import { connect } from "node:net";
 import { join } from "node:path";
 import { sendNotification } from "web-push";
+import { appendDurably, writeDurably } from "./durable-file.js";
 import { DEFAULT_VAPID_FILE, loadOrCreateVapidKeys } from "./vapid.js";
 
 /**
@@ -216,30 +217,14 @@ export class Push {
   /** @param {object} entry */
   #append(entry) {
     const line = JSON.stringify(entry) + "\n";
-    const write = this.#write.then(async () => {
-      const fh = await open(this.file, "a");
-      try {
-        await fh.writeFile(line, "utf8");
-        await fh.sync();
-      } finally {
-        await fh.close();
-      }
-    });
+    const write = this.#write.then(() => appendDurably(this.file, line));
     this.#write = write.catch(() => {});
     return write;
   }
 
   async #compact() {
     const text = [...this.#subs.values()].map((s) => JSON.stringify(s) + "\n").join("");
-    const tmp = `${this.file}.tmp`;
-    const fh = await open(tmp, "w");
-    try {
-      await fh.writeFile(text, "utf8");
-      await fh.sync();
-    } finally {
-      await fh.close();
-    }
-    await rename(tmp, this.file);
+    await writeDurably(this.file, text);
   }
 
   /**

@@ -8,8 +8,9 @@
 // content, never half of one. Messages are appended to <dataDir>/mail.jsonl,
 // one JSON line each, synced before the sender is told they were accepted.
 // Faults are not kept: a restart clears them.
-import { mkdir, open, readFile, rename } from "node:fs/promises";
+import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { appendDurably, writeDurably } from "./durable-file.js";
 import { CONTENT_GROUPS, FAULT_ENDPOINTS, FAULT_KINDS, GROUPS } from "./endpoints.js";
 import { newsDate } from "./sample/text.js";
 
@@ -29,19 +30,6 @@ import { newsDate } from "./sample/text.js";
 
 const MAX_TITLE = 300;
 const MAX_TEXT = 20000;
-
-/** @param {string} path @param {string} text */
-async function writeDurably(path, text) {
-  const tmp = `${path}.tmp`;
-  const fh = await open(tmp, "w");
-  try {
-    await fh.writeFile(text, "utf8");
-    await fh.sync();
-  } finally {
-    await fh.close();
-  }
-  await rename(tmp, path);
-}
 
 /** @param {string} path @returns {Promise<string | undefined>} */
 async function readIfThere(path) {
@@ -197,15 +185,7 @@ export class Store {
     const stored = { id: this.#messages.length + 1, recebido: new Date().toISOString(), ...m };
     this.#messages.push(stored);
     const line = JSON.stringify(stored) + "\n";
-    const write = this.#mailWrite.then(async () => {
-      const fh = await open(this.mailPath, "a");
-      try {
-        await fh.writeFile(line, "utf8");
-        await fh.sync();
-      } finally {
-        await fh.close();
-      }
-    });
+    const write = this.#mailWrite.then(() => appendDurably(this.mailPath, line));
     this.#mailWrite = write.catch(() => {});
     try {
       await write;
