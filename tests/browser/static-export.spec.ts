@@ -3,7 +3,6 @@
 // through nginx to the form handler behind it.
 import { execFile } from "node:child_process";
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
-import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -14,6 +13,7 @@ import { exportConference, type Exported } from "../../server/export.js";
 import { sampleConference } from "../../server/sample/index.js";
 import { downloadSample, progressRows } from "./support/app-page";
 import { control, device, expect, expectFront, test } from "./support/fixtures";
+import { raw } from "../unit/server/helpers";
 import { findNginx, freePort, startNginx, type AccessLine, type Nginx } from "./static-export.fixture";
 
 const run = promisify(execFile);
@@ -24,25 +24,6 @@ if (!NGINX) console.warn(`static export tests skipped: ${NO_NGINX}`);
 const SERVICE = "/eventos/z0167/app_asp/";
 
 test.use({ ...device("Pixel 5"), locale: "pt-BR" });
-
-interface Raw {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-function raw(url: string, headers: Record<string, string> = {}, method = "GET"): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      res.on("error", reject);
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
 
 test.describe("the static export behind nginx", () => {
   test.skip(!NGINX, NO_NGINX);
@@ -131,9 +112,9 @@ test.describe("the static export behind nginx", () => {
 
     const check = async (e: Exported) => {
       const url = dataOrigin + e.address;
-      const plain = await raw(url, { Origin: appOrigin });
+      const plain = await raw(url, { headers: { Origin: appOrigin } });
       const fromService = await raw(organiser.url.replace(/\/$/, "") + e.address, {
-        Host: new URL(dataOrigin).host,
+        headers: { Host: new URL(dataOrigin).host },
       });
       expect([e.address, plain.status]).toEqual([e.address, fromService.status]);
       expect(plain.body.equals(fromService.body), `${e.address} has the service's bytes`).toBe(true);
@@ -142,7 +123,9 @@ test.describe("the static export behind nginx", () => {
       expect(plain.headers["cache-control"]).toBe("no-cache");
       const etag = String(plain.headers.etag);
       expect(etag, e.address).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
-      expect((await raw(url, { "If-None-Match": etag })).status, e.address).toBe(e.status === 200 ? 304 : e.status);
+      expect((await raw(url, { headers: { "If-None-Match": etag } })).status, e.address).toBe(
+        e.status === 200 ? 304 : e.status,
+      );
 
       const codings: [string, boolean, (b: Buffer) => Buffer][] = [
         ["br", e.brotli, brotliDecompressSync],
@@ -150,7 +133,7 @@ test.describe("the static export behind nginx", () => {
       ];
       const etags = new Set([etag]);
       for (const [coding, written, decode] of codings) {
-        const reply = await raw(url, { "Accept-Encoding": coding });
+        const reply = await raw(url, { headers: { "Accept-Encoding": coding } });
         expect([e.address, coding, reply.headers["content-encoding"]]).toEqual([
           e.address,
           coding,
@@ -197,11 +180,10 @@ test.describe("the static export behind nginx", () => {
       }
     }
     expect((await raw(dataOrigin + "/site")).headers.location).toBe("/site/");
-    const preflight = await raw(
-      `${dataOrigin}/tolv/z0167/email_palestrante.php`,
-      { Origin: appOrigin, "Access-Control-Request-Method": "POST" },
-      "OPTIONS",
-    );
+    const preflight = await raw(`${dataOrigin}/tolv/z0167/email_palestrante.php`, {
+      method: "OPTIONS",
+      headers: { Origin: appOrigin, "Access-Control-Request-Method": "POST" },
+    });
     expect(preflight.status).toBe(204);
     expect(preflight.headers["access-control-allow-origin"]).toBe(appOrigin);
     expect(String(preflight.headers["access-control-allow-methods"])).toContain("POST");
