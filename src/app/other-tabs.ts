@@ -11,7 +11,9 @@ export function followOtherTabs(app: App): void {
       case "LstrMinhaAgenda2": {
         const agenda = c.get("LstrMinhaAgenda2");
         agenda.readFromStorage();
-        app.screens.get("FrmProgramacaoAtividades2").agendaIcons.refreshAll(agenda.all());
+        // An event screen not made yet has no icons to follow; it draws them from the agenda when made.
+        if (app.screens.has("FrmProgramacaoAtividades2"))
+          app.screens.get("FrmProgramacaoAtividades2").agendaIcons.refreshAll(agenda.all());
         if (app.display.front?.itemId === "frmMinhaAgenda") app.calls.mostraMinhaAgenda(false);
         return;
       }
