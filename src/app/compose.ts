@@ -18,8 +18,9 @@ import { menu } from "../shell/menu";
 import type { App, Panels } from "./app";
 import type { Calls } from "./calls";
 import { core } from "./core-feature";
-import type { Feature, FeatureParts, Operation, Route, ScreenTexts } from "./feature";
-import type { ScreenDeps, ScreenFactories, ScreenName, ScreenTypes } from "./screens";
+import type { Feature, Route, ScreenTexts } from "./feature";
+import { AppCode, type CodePart } from "./app-code";
+import type { ScreenDeps, ScreenName, ScreenTypes } from "./screens";
 
 /** In the order their start-up texts are written. */
 const FEATURES = [
@@ -42,18 +43,26 @@ const FEATURES = [
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
-type OperationsOf<F> = F extends Feature<infer Ops> ? Ops : never;
+type OperationsOf<F> = F extends Feature<infer Ops, infer LaterOps> ? Ops & LaterOps : never;
 
 /** Every operation of the controller, by name; a name defined twice is an error. */
 export type Operations = UnionToIntersection<OperationsOf<(typeof FEATURES)[number]>>;
 export type OperationName = keyof Operations & string;
 
-export const OPERATIONS = joinOperations(FEATURES);
+/**
+ * Every screen and operation: a name defined twice is an error. The later
+ * parts of the features load once the home screen shows.
+ */
+export const APP_CODE = new AppCode(
+  FEATURES,
+  FEATURES.flatMap((f): Array<() => Promise<CodePart>> => (f.later ? [f.later] : [])),
+);
+
+/** Every operation of the controller, by name; those of the later parts once they are in. */
+export const OPERATIONS = APP_CODE.operations as Operations;
 
 /** Every control event the app handles, and its operation. */
 export const ROUTES: readonly Route[] = FEATURES.flatMap((f): readonly Route[] => f.routes ?? []);
-
-export const SCREEN_FACTORIES = joinScreens(FEATURES);
 
 export function createPanels(deps: ScreenDeps): Panels {
   const panels = {} as Panels;
@@ -75,14 +84,17 @@ export function writeScreenTexts<N extends ScreenName>(app: App, name: N, screen
 /** The calls across features, each bound to its operation. */
 export function makeCalls(app: App): Calls {
   const op = OPERATIONS;
+  // These operations may be in the later code: a call that comes first waits for it.
+  const soon = (fn: () => void) => APP_CODE.whenReady(fn);
   return {
-    mostraEvento: (evento) => op.mostraEvento(app, evento),
-    mostraPalestrante: (speaker) => op.mostraPalestrante(app, speaker),
-    adicionaMinhaAgenda: (evento, atividade, toggle) => op.adicionaMinhaAgenda(app, evento, atividade, toggle),
-    mostraMinhaAgenda: (backward) => op.mostraMinhaAgenda(app, backward),
-    leCracha: () => op.leCracha(app),
-    mostraImagem: (address, width, height) => op.mostraImagem(app, address, width, height),
-    mostraStand: (...args) => op.mostraStand(app, ...args),
+    mostraEvento: (evento) => soon(() => op.mostraEvento(app, evento)),
+    mostraPalestrante: (speaker) => soon(() => op.mostraPalestrante(app, speaker)),
+    adicionaMinhaAgenda: (evento, atividade, toggle) =>
+      soon(() => op.adicionaMinhaAgenda(app, evento, atividade, toggle)),
+    mostraMinhaAgenda: (backward) => soon(() => op.mostraMinhaAgenda(app, backward)),
+    leCracha: () => soon(() => op.leCracha(app)),
+    mostraImagem: (address, width, height) => soon(() => op.mostraImagem(app, address, width, height)),
+    mostraStand: (...args) => soon(() => op.mostraStand(app, ...args)),
     iniciaNots: () => op.iniciaNots(app),
     paraNots: () => op.paraNots(app),
     resetaNots: () => op.resetaNots(app),
@@ -101,27 +113,4 @@ export function makeCalls(app: App): Calls {
 /** Every feature's part once start-up has read the stored collections. */
 export function runStarted(app: App): void {
   for (const f of FEATURES) f.started?.(app);
-}
-
-function joinOperations(features: readonly FeatureParts[]): Operations {
-  const all: Record<string, Operation> = {};
-  for (const f of features) {
-    for (const [name, op] of Object.entries(f.operations)) {
-      if (name in all) throw new Error(`operation ${name} is defined twice`);
-      if (typeof op !== "function") throw new Error(`${name} is not an operation`);
-      all[name] = op;
-    }
-  }
-  return all as Operations;
-}
-
-function joinScreens(features: readonly FeatureParts[]): ScreenFactories {
-  const all: Record<string, unknown> = {};
-  for (const f of features) {
-    for (const [name, make] of Object.entries(f.screens ?? {})) {
-      if (name in all) throw new Error(`screen ${name} is defined twice`);
-      all[name] = make;
-    }
-  }
-  return all as ScreenFactories;
 }

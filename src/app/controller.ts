@@ -1,5 +1,6 @@
 import type { UiEvent } from "../ui/events";
 import type { App, Controller } from "./app";
+import type { AppCode } from "./app-code";
 import type { Operation, Route } from "./feature";
 import { RoutingTable } from "./routing";
 
@@ -12,28 +13,36 @@ type ResultOf<F> = F extends (...args: never[]) => infer R ? R : never;
  */
 export class MyController<Ops extends Record<string, Operation>> implements Controller {
   readonly routes: RoutingTable;
+  private readonly operations: Ops;
 
   constructor(
     private readonly app: App,
-    private readonly operations: Ops,
+    private readonly code: AppCode,
     routes: readonly Route[],
   ) {
     this.routes = new RoutingTable(routes);
-    for (const [, , , name] of routes) {
-      if (!(name in operations)) throw new Error(`route to unknown operation ${name}`);
-    }
+    this.operations = code.operations as Ops;
+    // Rows naming a later operation can be checked only once it is in.
+    code.afterLoad(() => {
+      for (const [, , , name] of routes) {
+        if (!(name in this.operations)) throw new Error(`route to unknown operation ${name}`);
+      }
+    });
   }
 
-  /** Runs an operation by name. */
+  /** Runs an operation by name (one of the first script's: start-up runs them before the later code is in). */
   run<K extends keyof Ops & string>(name: K, ...args: ArgsOf<Ops[K]>): ResultOf<Ops[K]> {
     const op = this.operations[name] as unknown as (app: App, ...a: unknown[]) => ResultOf<Ops[K]>;
     return op(this.app, ...args);
   }
 
-  /** Where every control event arrives. */
+  /**
+   * Where every control event arrives. One that comes before the later code
+   * is in waits for it, in order.
+   */
   dispatch(e: UiEvent): void {
     const name = this.routes.find(e);
     if (!name) return;
-    (this.operations[name] as unknown as (app: App, e: UiEvent) => void)(this.app, e);
+    this.code.whenReady(() => (this.operations[name] as unknown as (app: App, e: UiEvent) => void)(this.app, e));
   }
 }

@@ -12,10 +12,10 @@ import { pressBack } from "./back-press";
 import {
   createPanels,
   makeCalls,
-  OPERATIONS,
+  type Operations,
   ROUTES,
   runStarted,
-  SCREEN_FACTORIES,
+  APP_CODE,
   writeScreenTexts,
   writeStartupTexts,
 } from "./compose";
@@ -71,7 +71,7 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
     collections,
     homeName,
     display,
-    screens: new Screens(SCREEN_FACTORIES, deps, display),
+    screens: new Screens(APP_CODE, deps, display),
     panels: createPanels(deps),
     controller,
     get calls() {
@@ -86,7 +86,7 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
   // A screen gets the run's texts as it is made, before any operation uses it.
   app.screens.onMade = (name, screen) => writeScreenTexts(app, name, screen);
   const calls = makeCalls(app);
-  const real = new MyController(app, OPERATIONS, ROUTES);
+  const real = new MyController<Operations>(app, APP_CODE, ROUTES);
   real.run("init");
   launchStep(app);
   writeStartupTexts(app);
@@ -97,18 +97,19 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
 }
 
 /**
- * Right after the first frame, the stored areas still held by storage start
- * to be read in the background (the reads do not hold up the page); once
- * they are in and the app is idle, the screens not made yet are made (they
- * may use those areas at once).
+ * Right after the first frame, the other screens' code starts to load and
+ * the stored areas still held by storage start to be read in the background
+ * (neither holds up the page); once both are in and the app is idle, the
+ * screens not made yet are made (they may use those areas at once).
  */
 function afterStart(app: App): void {
-  if (typeof requestIdleCallback !== "function") return;
+  if (typeof requestAnimationFrame !== "function") return void app.screens.loadAll();
   requestAnimationFrame(() =>
     setTimeout(() => {
-      void Promise.all(READ_AT_START.map((name) => app.collections.get(name).readAhead())).then(() =>
-        requestIdleCallback((deadline) => makeScreensWhenIdle(app, deadline)),
-      );
+      const code = app.screens.loadAll();
+      if (typeof requestIdleCallback !== "function") return;
+      const areas = Promise.all(READ_AT_START.map((name) => app.collections.get(name).readAhead()));
+      void Promise.all([code, areas]).then(() => requestIdleCallback((deadline) => makeScreensWhenIdle(app, deadline)));
     }, 0),
   );
 }

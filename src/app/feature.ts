@@ -21,11 +21,17 @@ export type Route<Name extends string = string> = readonly [ControlKind, string,
 export type ScreenTexts = { [K in ScreenName]?: (app: App, screen: ScreenTypes[K]) => void };
 
 /** What the composition file reads of any feature. */
-export interface FeatureParts {
+interface FeatureParts {
   readonly name: string;
   readonly operations: OperationSet;
   readonly routes?: readonly Route[];
+  /** Screens whose code comes with the first script (what the home screen and a first download show). */
   readonly screens?: Partial<ScreenFactories>;
+  /**
+   * Loads the feature's other screens and the operations only they reach,
+   * once the home screen shows; a tap that comes first waits for them.
+   */
+  readonly later?: () => Promise<LaterParts>;
   readonly panels?: (deps: ScreenDeps) => Partial<Panels>;
   /** Writes the run's texts at start-up into what exists from the start (panels). */
   readonly startupTexts?: (app: App) => void;
@@ -42,13 +48,25 @@ export interface FeatureParts {
   readonly started?: (app: App) => void;
 }
 
-export interface Feature<Ops extends OperationSet> extends FeatureParts {
+/** What a feature's later module gives. */
+interface LaterParts<LaterOps extends OperationSet = OperationSet> {
+  readonly screens?: Partial<ScreenFactories>;
+  readonly operations?: LaterOps;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a feature with no later operations
+type NoOperations = {};
+
+export interface Feature<Ops extends OperationSet, LaterOps extends OperationSet = NoOperations> extends FeatureParts {
   readonly operations: Ops;
+  readonly later?: () => Promise<LaterParts<LaterOps>>;
   /** Rows that name only this feature's own operations. */
-  readonly routes?: readonly Route<RoutedName<Ops>>[];
+  readonly routes?: readonly Route<RoutedName<Ops> | RoutedName<LaterOps>>[];
 }
 
 /** Types a feature description, keeping its operations' own types. */
-export function defineFeature<Ops extends OperationSet>(feature: Feature<Ops>): Feature<Ops> {
+export function defineFeature<Ops extends OperationSet, LaterOps extends OperationSet = NoOperations>(
+  feature: Feature<Ops, LaterOps>,
+): Feature<Ops, LaterOps> {
   return feature;
 }

@@ -1,4 +1,5 @@
 import type { Collections } from "../data/collections";
+import type { AppCode } from "./app-code";
 import type { Display } from "../ui/display";
 import type { UiContext } from "../ui/events";
 import type { Screen } from "../ui/screen";
@@ -31,7 +32,7 @@ export class Screens {
   onMade: (<N extends ScreenName>(name: N, screen: ScreenTypes[N]) => void) | undefined;
 
   constructor(
-    private readonly factories: ScreenFactories,
+    private readonly code: AppCode,
     private readonly deps: ScreenDeps,
     private readonly display: Display,
   ) {}
@@ -39,7 +40,10 @@ export class Screens {
   get<N extends ScreenName>(name: N): ScreenTypes[N] {
     let screen = this.made.get(name) as ScreenTypes[N] | undefined;
     if (!screen) {
-      screen = this.factories[name](this.deps);
+      const make = this.code.factory(name);
+      // Callers that can run before the code is in go through whenReady.
+      if (!make) throw new Error(`the code of screen ${name} has not loaded yet`);
+      screen = make(this.deps);
       this.made.set(name, screen as Screen);
       this.onMade?.(name, screen);
       this.display.attach(screen as Screen);
@@ -52,8 +56,18 @@ export class Screens {
     return this.made.has(name);
   }
 
-  /** The names of every screen, made or not. */
+  /** The names of every screen whose code is in, made or not. */
   names(): ScreenName[] {
-    return Object.keys(this.factories) as ScreenName[];
+    return this.code.screenNames();
+  }
+
+  /** Runs `fn` once every screen's code is in, loading it if need be (see AppCode). */
+  whenReady(fn: () => void): void {
+    this.code.whenReady(fn);
+  }
+
+  /** Loads the code of every screen; never rejects. */
+  loadAll(): Promise<void> {
+    return this.code.loadAll().catch((error: unknown) => console.error("the app's code did not load", error));
   }
 }

@@ -34,13 +34,16 @@ export function launch(app: App): void {
   runOneTimeStep(c);
 
   const online = app.platform.network.isOnline();
-  app.screens.get("FrmLocalEventoMapa").apicarregada = online;
+  // These screens' code loads after the home screen shows.
+  app.screens.whenReady(() => (app.screens.get("FrmLocalEventoMapa").apicarregada = online));
   if (online) app.calls.verificaAtualizacao(false);
 
   if (notsPending === "T") {
-    const news = app.screens.get("FrmNoticias");
-    news.tabs.select(0);
     app.calls.resetaNots();
-    openFromHome(app, news);
+    app.screens.whenReady(() => {
+      const news = app.screens.get("FrmNoticias");
+      news.tabs.select(0);
+      openFromHome(app, news);
+    });
   }
 }

@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { beforeAll } from "vitest";
 
 // Rich texts are formatted at once in tests; the app loads the sanitiser after its first screen.
 if (typeof window !== "undefined") await (await import("../../src/ui/rich-text")).loadRichText();
@@ -6,3 +7,6 @@ if (typeof window !== "undefined") await (await import("../../src/ui/rich-text")
 if (typeof window !== "undefined") await (await import("../../src/ui/list")).loadWindowing();
 for (const idioma of ["es", "en"] as const)
   await (await import("../../src/shell/strings/strings")).loadLanguage(idioma);
+// Every screen's code, which the app loads once the home screen shows. Loaded
+// after the test file's own mocks are in place, so that the screens see them.
+if (typeof window !== "undefined") beforeAll(async () => (await import("../../src/app/compose")).APP_CODE.loadAll());

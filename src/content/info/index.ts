@@ -2,9 +2,8 @@
 import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { back, home } from "../../app/navigation";
-import { InfoListScreen } from "./info-list-screen";
-import * as ops from "./info-ops";
-import { InfoPageScreen } from "./info-page-screen";
+import type { InfoListScreen } from "./info-list-screen";
+import type { InfoPageScreen } from "./info-page-screen";
 
 declare module "../../app/screens" {
   interface ScreenTypes {
@@ -21,7 +20,6 @@ function infoTexts(app: App, info: InfoListScreen): void {
 export const info = defineFeature({
   name: "info",
   operations: {
-    ...ops,
     onBtnVoltar1_1Tap: home,
     onBtnHome1_1Tap: home,
     onBtnVoltar1_2Tap: back,
@@ -37,10 +35,7 @@ export const info = defineFeature({
     ["button", "btnVoltar1_2", "tap", "onBtnVoltar1_2Tap"],
     ["button", "btnHome1_2", "tap", "onBtnHome1_2Tap"],
   ],
-  screens: {
-    FrmInfoUteis: (d) => new InfoListScreen(d.ui, d.collections),
-    FrmInfoUteisDetalhes2: (d) => new InfoPageScreen(d.ui, d.collections),
-  },
+  later: () => import("./later"),
   screenTexts: {
     FrmInfoUteis: infoTexts,
     FrmInfoUteisDetalhes2: (app, page) => page.setTitle(app.t("a_lbl_oevento")),

@@ -2,11 +2,9 @@
 import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { back, home } from "../../app/navigation";
-import * as archive from "./archive-ops";
-import { NewsArchiveScreen } from "./news-archive-screen";
-import * as newsOps from "./news-ops";
+import type { NewsArchiveScreen } from "./news-archive-screen";
 import * as polling from "./news-polling";
-import { NewsScreen } from "./news-screen";
+import type { NewsScreen } from "./news-screen";
 import * as push from "./push-ops";
 
 declare module "../../app/screens" {
@@ -33,9 +31,7 @@ export const news = defineFeature({
   name: "news",
   operations: {
     ...polling,
-    ...newsOps,
     ...push,
-    ...archive,
     onBtnVoltar5_1Tap: back,
     onBtnHome5_1Tap: home,
   },
@@ -45,9 +41,6 @@ export const news = defineFeature({
     ["button", "btnVoltar5_1", "tap", "onBtnVoltar5_1Tap"],
     ["button", "btnHome5_1", "tap", "onBtnHome5_1Tap"],
   ],
-  screens: {
-    FrmNoticias: (d) => new NewsScreen(d.ui, d.collections),
-    FrmNoticiasTodas: (d) => new NewsArchiveScreen(d.ui, d.collections),
-  },
+  later: () => import("./later"),
   screenTexts: { FrmNoticias: newsTexts, FrmNoticiasTodas: archiveTexts },
 });

@@ -2,8 +2,7 @@
 import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { home } from "../../app/navigation";
-import * as ops from "./organisers-ops";
-import { OrganisersScreen } from "./organisers-screen";
+import type { OrganisersScreen } from "./organisers-screen";
 
 declare module "../../app/screens" {
   interface ScreenTypes {
@@ -19,13 +18,13 @@ function organisersTexts(app: App, organisers: OrganisersScreen): void {
 
 export const organisers = defineFeature({
   name: "organisers",
-  operations: { ...ops, onBtnVoltar7_1Tap: home, onBtnHome7_1Tap: home },
+  operations: { onBtnVoltar7_1Tap: home, onBtnHome7_1Tap: home },
   routes: [
     ["list", "lstOrganizacao1", "itemtap", "onLstOrganizacao1ItemTap"],
     ["list", "lstExpositores", "itemtap", "onLstExpositoresItemTap"],
     ["button", "btnVoltar7_1", "tap", "onBtnVoltar7_1Tap"],
     ["button", "btnHome7_1", "tap", "onBtnHome7_1Tap"],
   ],
-  screens: { FrmOrganizacao1: (d) => new OrganisersScreen(d.ui, d.collections) },
+  later: () => import("./later"),
   screenTexts: { FrmOrganizacao1: organisersTexts },
 });

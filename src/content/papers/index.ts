@@ -2,9 +2,8 @@
 import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { back, home } from "../../app/navigation";
-import { PaperAreasScreen } from "./paper-areas-screen";
-import * as ops from "./papers-ops";
-import { PapersScreen } from "./papers-screen";
+import type { PaperAreasScreen } from "./paper-areas-screen";
+import type { PapersScreen } from "./papers-screen";
 
 declare module "../../app/screens" {
   interface ScreenTypes {
@@ -30,7 +29,6 @@ function papersTexts(app: App, papers: PapersScreen): void {
 export const papers = defineFeature({
   name: "papers",
   operations: {
-    ...ops,
     onBtnVoltar8_1Tap: home,
     onBtnHome8_1: home,
     onBtnVoltar8_2Tap: back,
@@ -46,9 +44,6 @@ export const papers = defineFeature({
     ["button", "btnVoltar8_2", "tap", "onBtnVoltar8_2Tap"],
     ["button", "btnHome8_2", "tap", "onBtnHome8_2Tap"],
   ],
-  screens: {
-    FrmTrabalhosAreas: (d) => new PaperAreasScreen(d.ui, d.collections),
-    FrmTrabalhos: (d) => new PapersScreen(d.ui, d.collections),
-  },
+  later: () => import("./later"),
   screenTexts: { FrmTrabalhosAreas: areasTexts, FrmTrabalhos: papersTexts },
 });

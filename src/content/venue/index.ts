@@ -2,11 +2,10 @@
 import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { back, home } from "../../app/navigation";
-import { MapScreen } from "./map-screen";
-import * as ops from "./venue-ops";
+import type { MapScreen } from "./map-screen";
 
 export { loadMapScriptAtStart } from "./map-script";
-import { VenueScreen } from "./venue-screen";
+import type { VenueScreen } from "./venue-screen";
 
 declare module "../../app/screens" {
   interface ScreenTypes {
@@ -24,7 +23,6 @@ function venueTexts(app: App, venue: VenueScreen): void {
 export const venue = defineFeature({
   name: "venue",
   operations: {
-    ...ops,
     onBtnVoltar3_1Tap: home,
     onBtnHome3_1Tap: home,
     onBtnVoltar3_3Tap: back,
@@ -39,10 +37,7 @@ export const venue = defineFeature({
     ["button", "btnVoltar3_3", "tap", "onBtnVoltar3_3Tap"],
     ["button", "btnHome3_3", "tap", "onBtnHome3_3Tap"],
   ],
-  screens: {
-    FrmLocalEvento: (d) => new VenueScreen(d.ui, d.collections),
-    FrmLocalEventoMapa: (d) => new MapScreen(d.ui, d.collections),
-  },
+  later: () => import("./later"),
   screenTexts: {
     FrmLocalEvento: venueTexts,
     FrmLocalEventoMapa: (app, map) => map.setTitle(app.t("a_lbl_localevento")),

@@ -1,8 +1,6 @@
 // The floor-plan and image viewer with its gestures and stand bubble.
 import { defineFeature } from "../../app/feature";
-import { ImgViewerScreen } from "./img-viewer-screen";
-import * as keys from "./viewer-key-ops";
-import * as ops from "./viewer-ops";
+import type { ImgViewerScreen } from "./img-viewer-screen";
 
 declare module "../../app/screens" {
   interface ScreenTypes {
@@ -12,14 +10,14 @@ declare module "../../app/screens" {
 
 export const viewer = defineFeature({
   name: "viewer",
-  operations: { ...ops, ...keys },
+  operations: {},
   routes: [
     ["button", "btnImgVoltar", "tap", "onBtnImgVoltarTap"],
     ["button", "btnImgZoomIn", "tap", "onBtnImgZoomInTap"],
     ["button", "btnImgZoomOut", "tap", "onBtnImgZoomOutTap"],
     ["image", "imgWork", "keydown", "onImgWorkKeyDown"],
   ],
-  screens: { FrmImgViewer: (d) => new ImgViewerScreen(d.ui, d.collections, d.overlay) },
+  later: () => import("./later"),
   // The viewer shows no texts; its controls' names are for assistive technology.
   screenTexts: {
     FrmImgViewer: (app, viewer) =>

@@ -87,9 +87,11 @@ export function concluiAtualizacao(app: App): void {
   if (screen.nots || notsPending === "T") {
     screen.nots = false;
     if (notsPending === "T") app.calls.resetaNots();
-    const news = app.screens.get("FrmNoticias");
-    news.tabs.select(0);
-    slideOutTo(app, news);
+    app.screens.whenReady(() => {
+      const news = app.screens.get("FrmNoticias");
+      news.tabs.select(0);
+      slideOutTo(app, news);
+    });
   } else {
     home(app);
   }

@@ -2,11 +2,9 @@
 import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { home } from "../../app/navigation";
-import * as ops from "./agenda-ops";
-import { onBtnExportarAgendaTap } from "./agenda-export";
 import { readNotice, showNotice } from "./agenda-notice";
 import { reviewProgrammeChanges } from "./agenda-review";
-import { AgendaScreen } from "./agenda-screen";
+import type { AgendaScreen } from "./agenda-screen";
 
 declare module "../../app/screens" {
   interface ScreenTypes {
@@ -24,14 +22,14 @@ function onBtnHome6_1Tap(app: App): void {
 
 export const agenda = defineFeature({
   name: "agenda",
-  operations: { ...ops, onBtnVoltar6_1Tap: home, onBtnHome6_1Tap, onBtnExportarAgendaTap },
+  operations: { onBtnVoltar6_1Tap: home, onBtnHome6_1Tap },
   routes: [
     ["image", "imgMinhaAgenda", "tap", "onImgMinhaAgendaTap"],
     ["button", "btnVoltar6_1", "tap", "onBtnVoltar6_1Tap"],
     ["button", "btnHome6_1", "tap", "onBtnHome6_1Tap"],
     ["button", "btnExportarAgenda", "tap", "onBtnExportarAgendaTap"],
   ],
-  screens: { FrmMinhaAgenda: (d) => new AgendaScreen(d.ui) },
+  later: () => import("./later"),
   screenTexts: { FrmMinhaAgenda: (app, agenda) => agenda.setTitle(app.t("a_lbl_minhaagenda")) },
   // Entries are compared with the programme at start and whenever a new programme is stored.
   started: (app) => {

@@ -1,5 +1,4 @@
 // Reading the badge's QR code into My Agenda.
 import { defineFeature } from "../../app/feature";
-import * as ops from "./badge-ops";
 
-export const badge = defineFeature({ name: "badge", operations: { ...ops } });
+export const badge = defineFeature({ name: "badge", operations: {}, later: () => import("./later") });

@@ -2,9 +2,8 @@
 import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { back, home } from "../../app/navigation";
-import * as ops from "./browse-ops";
-import { DaysScreen } from "./days-screen";
-import { EventsScreen } from "./events-screen";
+import type { DaysScreen } from "./days-screen";
+import type { EventsScreen } from "./events-screen";
 
 declare module "../../app/screens" {
   interface ScreenTypes {
@@ -21,7 +20,6 @@ function browseTexts(app: App, screen: DaysScreen | EventsScreen): void {
 export const browse = defineFeature({
   name: "browse",
   operations: {
-    ...ops,
     onBtnVoltar4_1Tap: home,
     onBtnHome4_1Tap: home,
     onBtnVoltar4_2Tap: back,
@@ -36,10 +34,7 @@ export const browse = defineFeature({
     ["button", "btnHome4_2", "tap", "onBtnHome4_2Tap"],
     ["button", "btnVoltar4_3", "tap", "onBtnVoltar4_3Tap"],
   ],
-  screens: {
-    FrmProgramacao: (d) => new DaysScreen(d.ui, d.collections),
-    FrmProgramacaoEventos: (d) => new EventsScreen(d.ui, d.collections),
-  },
+  later: () => import("./later"),
   screenTexts: { FrmProgramacao: browseTexts, FrmProgramacaoEventos: browseTexts },
   // The events list lets go of its collection while it is refilled.
   storingGroup: (app, codigo) => {

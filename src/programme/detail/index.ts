@@ -1,9 +1,8 @@
 // An event with its activities and participants, and a speaker with résumé and participations.
 import { defineFeature } from "../../app/feature";
 import { back, home } from "../../app/navigation";
-import * as ops from "./detail-ops";
-import { EventScreen } from "./event-screen";
-import { SpeakerScreen } from "./speaker-screen";
+import type { EventScreen } from "./event-screen";
+import type { SpeakerScreen } from "./speaker-screen";
 
 declare module "../../app/screens" {
   interface ScreenTypes {
@@ -14,7 +13,7 @@ declare module "../../app/screens" {
 
 export const detail = defineFeature({
   name: "detail",
-  operations: { ...ops, onBtnHome4_3Tap: home, onBtnVoltar2_2Tap: back, onBtnHome2_2Tap: home },
+  operations: { onBtnHome4_3Tap: home, onBtnVoltar2_2Tap: back, onBtnHome2_2Tap: home },
   routes: [
     ["button", "btnHome4_3", "tap", "onBtnHome4_3Tap"],
     ["button", "btnVoltar2_2", "tap", "onBtnVoltar2_2Tap"],
@@ -23,10 +22,7 @@ export const detail = defineFeature({
     ["image", "imgEnviaEmail", "tap", "onLblEnviaEmailTap"],
     ["label", "lblEnviaEmail", "tap", "onLblEnviaEmailTap"],
   ],
-  screens: {
-    FrmProgramacaoAtividades2: (d) => new EventScreen(d.ui),
-    FrmPalestrantesDetalhes2: (d) => new SpeakerScreen(d.ui),
-  },
+  later: () => import("./later"),
   screenTexts: {
     FrmProgramacaoAtividades2: (app, event) => event.setTitle(app.t("a_lbl_programa")),
     FrmPalestrantesDetalhes2: (app, speaker) => speaker.setTitle(app.t("a_lbl_palestrantes")),

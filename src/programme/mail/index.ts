@@ -2,8 +2,7 @@
 import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { back } from "../../app/navigation";
-import * as ops from "./mail-ops";
-import { MailScreen } from "./mail-screen";
+import type { MailScreen } from "./mail-screen";
 
 declare module "../../app/screens" {
   interface ScreenTypes {
@@ -29,12 +28,12 @@ function mailTexts(app: App, mail: MailScreen): void {
 
 export const mail = defineFeature({
   name: "mail",
-  operations: { ...ops, onBtnVoltar8_3Tap: back, onBtnCancelarEmailTap: back },
+  operations: { onBtnVoltar8_3Tap: back, onBtnCancelarEmailTap: back },
   routes: [
     ["button", "btnEnviarEmail", "tap", "onBtnEnviarEmailTap"],
     ["button", "btnVoltar8_3", "tap", "onBtnVoltar8_3Tap"],
     ["button", "btnCancelarEmail", "tap", "onBtnCancelarEmailTap"],
   ],
-  screens: { FrmEnviaEmail: (d) => new MailScreen(d.ui) },
+  later: () => import("./later"),
   screenTexts: { FrmEnviaEmail: mailTexts },
 });

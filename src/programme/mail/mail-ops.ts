@@ -4,7 +4,7 @@ import { back } from "../../app/navigation";
 import type { UiEvent } from "../../ui/events";
 import { showLoadMask } from "../../ui/load-mask";
 import { showMessage } from "../../ui/message-box";
-import { MAIL_PATH, MAIL_TIMEOUT_MS, mailAccepted, mailFields } from "./mail-screen";
+import { MAIL_PATH, MAIL_TIMEOUT_MS, mailAccepted, mailFields } from "./mail-send";
 
 export async function onBtnEnviarEmailTap(app: App, _e?: UiEvent): Promise<void> {
   const form = app.screens.get("FrmEnviaEmail");

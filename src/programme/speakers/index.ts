@@ -2,8 +2,7 @@
 import type { App } from "../../app/app";
 import { defineFeature } from "../../app/feature";
 import { home } from "../../app/navigation";
-import * as ops from "./speakers-ops";
-import { SpeakersScreen } from "./speakers-screen";
+import type { SpeakersScreen } from "./speakers-screen";
 
 declare module "../../app/screens" {
   interface ScreenTypes {
@@ -19,7 +18,7 @@ function speakersTexts(app: App, speakers: SpeakersScreen): void {
 
 export const speakers = defineFeature({
   name: "speakers",
-  operations: { ...ops, onBtnVoltar2_1Tap: home, onBtnHome2_1Tap: home },
+  operations: { onBtnVoltar2_1Tap: home, onBtnHome2_1Tap: home },
   routes: [
     ["list", "frmPalestrantes", "itemtap", "onFrmPalestrantesItemTap"],
     ["list", "frmPalestrantes", "activate", "onFrmPalestrantesActivate"],
@@ -29,7 +28,7 @@ export const speakers = defineFeature({
     ["button", "btnVoltar2_1", "tap", "onBtnVoltar2_1Tap"],
     ["button", "btnHome2_1", "tap", "onBtnHome2_1Tap"],
   ],
-  screens: { FrmPalestrantes: (d) => new SpeakersScreen(d.ui, d.collections) },
+  later: () => import("./later"),
   screenTexts: { FrmPalestrantes: speakersTexts },
   // The speakers list lets go of its collection while it is refilled.
   storingGroup: (app, codigo) => {

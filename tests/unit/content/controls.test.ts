@@ -1,16 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { SCREEN_FACTORIES as CONTENT_FACTORIES } from "../../../src/app/compose";
 import type { ScreenTypes as ContentScreens } from "../../../src/app/screens";
 import type { ControlKind } from "../../../src/ui/events";
 import type { Screen } from "../../../src/ui/screen";
-import { byItemId, emptyCollections, fakeUi } from "./helpers";
+import { byItemId, emptyCollections, fakeUi, screenFactory } from "./helpers";
 
 type Name = keyof ContentScreens & string;
 
 function make(name: Name) {
   const ui = fakeUi();
   const overlay = document.createElement("div");
-  const screen: Screen = CONTENT_FACTORIES[name]({ ui, collections: emptyCollections(), overlay });
+  const screen: Screen = screenFactory(name)({ ui, collections: emptyCollections(), overlay });
   return { ui, screen, overlay };
 }
 

@@ -1,3 +1,5 @@
+import { APP_CODE } from "../../../src/app/compose";
+import type { ScreenFactories, ScreenName } from "../../../src/app/screens";
 import { Collections } from "../../../src/data/collections";
 import type { LocalStorageService } from "../../../src/platform/platform";
 import type { UiContext, UiEvent } from "../../../src/ui/events";
@@ -35,4 +37,11 @@ export function byItemId(root: ParentNode, itemId: string): HTMLElement {
   const found = root.querySelectorAll<HTMLElement>(`[data-item-id="${itemId}"]`);
   if (found.length !== 1) throw new Error(`${found.length} elements carry the item id ${itemId}`);
   return found[0]!;
+}
+
+/** A screen's factory (the test setup loads every screen's code first). */
+export function screenFactory<N extends ScreenName>(name: N): ScreenFactories[N] {
+  const make = APP_CODE.factory(name);
+  if (!make) throw new Error(`no screen ${name}`);
+  return make;
 }

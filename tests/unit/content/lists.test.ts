@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Collection } from "../../../src/data/collection";
 import type { CollectionName, Collections } from "../../../src/data/collections";
-import { SCREEN_FACTORIES as CONTENT_FACTORIES } from "../../../src/app/compose";
 import type { ScreenTypes as ContentScreens } from "../../../src/app/screens";
 import type { Screen } from "../../../src/ui/screen";
-import { byItemId, emptyCollections, fakeUi } from "./helpers";
+import { byItemId, emptyCollections, fakeUi, screenFactory } from "./helpers";
 
 type Name = keyof ContentScreens & string;
 
@@ -104,7 +103,7 @@ const cases: Case[] = [
 
 function make(name: Name, collections: Collections) {
   const ui = fakeUi();
-  const screen: Screen = CONTENT_FACTORIES[name]({ ui, collections, overlay: document.createElement("div") });
+  const screen: Screen = screenFactory(name)({ ui, collections, overlay: document.createElement("div") });
   return { ui, screen };
 }
 

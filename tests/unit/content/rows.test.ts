@@ -1,13 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { SCREEN_FACTORIES as CONTENT_FACTORIES } from "../../../src/app/compose";
 import type { ScreenTypes as ContentScreens } from "../../../src/app/screens";
 import { organiserGroup } from "../../../src/content/organisers/organisers-screen";
 import type { ModNoticias } from "../../../src/data/records";
-import { byItemId, emptyCollections, fakeUi } from "./helpers";
+import { byItemId, emptyCollections, fakeUi, screenFactory } from "./helpers";
 
 function shown<N extends keyof ContentScreens>(name: N) {
   const collections = emptyCollections();
-  const screen = CONTENT_FACTORIES[name]({
+  const screen = screenFactory(name)({
     ui: fakeUi(),
     collections,
     overlay: document.createElement("div"),
