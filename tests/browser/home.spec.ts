@@ -99,3 +99,29 @@ test.describe("on an iPhone", () => {
     expect(await height(app.viewer, "cntTituloViewer")).toBe("60px");
   });
 });
+
+test.describe("the rest of the app's code", () => {
+  test.use({ ...device("Pixel 5"), locale: "pt-BR" });
+
+  test("a tap that comes before it has arrived is answered once it has", async ({ page, appUrl }) => {
+    await noUpdates(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/later-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const { home, days } = screens(page);
+    await page.goto(appUrl);
+    await home.expectFront();
+    await home.tap("imgProgramacao");
+    // Nothing can open while the code is held; nothing is lost either.
+    await expect(home.control("imgProgramacao")).toBeVisible();
+    await home.expectFront();
+    release();
+    await days.expectFront();
+    await expect(days.emptyText).toHaveText("Dados indisponíveis");
+    await days.tap("btnVoltar4_1");
+    await home.expectFront();
+  });
+});
