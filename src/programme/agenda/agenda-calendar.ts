@@ -1,5 +1,6 @@
-// The agenda as an iCalendar file. Loaded only when the attendee exports.
-import ICAL from "ical.js";
+// The agenda as an iCalendar file (RFC 5545). Written here rather than with
+// a calendar library: the file is a few properties per event, every time in
+// UTC, and the libraries that write it weigh a quarter of the app.
 
 /** One calendar event, its times already instants. */
 export interface CalendarItem {
@@ -16,38 +17,75 @@ export interface CalendarItem {
 
 const PRODID = "-//Ostrel Quaymar 2016//Minha Agenda//PT";
 const ALARM_BEFORE = "-PT10M";
-
-// RFC 5545 lines are at most 75 octets; a continuation line starts with a
-// blank, so the library folds one octet earlier than the limit.
-ICAL.foldLength = 74;
+/** Octets per line, the line break not counted. */
+const LINE_OCTETS = 75;
 
 /** The iCalendar text of the items, stamped with `stamp`. */
 export function agendaCalendar(items: readonly CalendarItem[], calendarName: string, stamp: Date): string {
-  const cal = new ICAL.Component(["vcalendar", [], []]);
-  cal.addPropertyWithValue("prodid", PRODID);
-  cal.addPropertyWithValue("version", "2.0");
-  cal.addPropertyWithValue("calscale", "GREGORIAN");
-  cal.addPropertyWithValue("method", "PUBLISH");
-  cal.addPropertyWithValue("x-wr-calname", calendarName);
+  const lines = [
+    "BEGIN:VCALENDAR",
+    `PRODID:${text(PRODID)}`,
+    "VERSION:2.0",
+    "CALSCALE:GREGORIAN",
+    "METHOD:PUBLISH",
+    `X-WR-CALNAME:${text(calendarName)}`,
+  ];
   for (const item of items) {
-    const vevent = new ICAL.Component("vevent");
-    const ev = new ICAL.Event(vevent);
-    ev.uid = item.uid;
-    vevent.addPropertyWithValue("dtstamp", ICAL.Time.fromJSDate(stamp, true));
-    ev.startDate = ICAL.Time.fromJSDate(item.start, true);
-    ev.endDate = ICAL.Time.fromJSDate(item.end, true);
-    ev.summary = item.title;
-    if (item.location) ev.location = item.location;
-    if (item.description) ev.description = item.description;
-    vevent.addPropertyWithValue("status", item.cancelled ? "CANCELLED" : "CONFIRMED");
+    lines.push(
+      "BEGIN:VEVENT",
+      `UID:${text(item.uid)}`,
+      `DTSTAMP:${utc(stamp)}`,
+      `DTSTART:${utc(item.start)}`,
+      `DTEND:${utc(item.end)}`,
+      `SUMMARY:${text(item.title)}`,
+    );
+    if (item.location) lines.push(`LOCATION:${text(item.location)}`);
+    if (item.description) lines.push(`DESCRIPTION:${text(item.description)}`);
+    lines.push(`STATUS:${item.cancelled ? "CANCELLED" : "CONFIRMED"}`);
     if (!item.cancelled) {
-      const alarm = new ICAL.Component("valarm");
-      alarm.addPropertyWithValue("action", "DISPLAY");
-      alarm.addPropertyWithValue("trigger", ICAL.Duration.fromString(ALARM_BEFORE));
-      alarm.addPropertyWithValue("description", item.title);
-      vevent.addSubcomponent(alarm);
+      lines.push("BEGIN:VALARM", "ACTION:DISPLAY", `TRIGGER:${ALARM_BEFORE}`, `DESCRIPTION:${text(item.title)}`);
+      lines.push("END:VALARM");
     }
-    cal.addSubcomponent(vevent);
+    lines.push("END:VEVENT");
   }
-  return cal.toString() + "\r\n";
+  lines.push("END:VCALENDAR");
+  return lines.map(fold).join("\r\n") + "\r\n";
+}
+
+/** A TEXT value: backslash, semicolon, comma and line breaks escaped. */
+function text(value: string): string {
+  return value.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/\r\n|\r|\n/g, "\\n");
+}
+
+/** 20160317T090000Z */
+function utc(date: Date): string {
+  return date
+    .toISOString()
+    .replace(/\.\d{3}/, "")
+    .replace(/[-:]/g, "");
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * A content line folded into lines of at most 75 octets; each continuation
+ * starts with a blank, and no character is cut between two lines.
+ */
+function fold(line: string): string {
+  if (encoder.encode(line).length <= LINE_OCTETS) return line;
+  const parts: string[] = [];
+  let current = "";
+  let octets = 0;
+  for (const char of line) {
+    const size = encoder.encode(char).length;
+    if (octets + size > LINE_OCTETS) {
+      parts.push(current);
+      current = " ";
+      octets = 1;
+    }
+    current += char;
+    octets += size;
+  }
+  parts.push(current);
+  return parts.join("\r\n");
 }

@@ -6,7 +6,7 @@ import { splitGroupTitle } from "../common/group-title";
 import { findEvent, participantsOf } from "../common/programme-index";
 import { plainText } from "../common/rich-inline";
 import { dayParts, instantOfWallTime } from "../common/venue-time";
-import type { CalendarItem } from "./agenda-calendar";
+import { agendaCalendar, type CalendarItem } from "./agenda-calendar";
 import { reviewAgenda } from "./agenda-review";
 
 const UID_DOMAIN = "ostrel-quaymar-2016.app";
@@ -62,15 +62,7 @@ export async function onBtnExportarAgendaTap(app: App): Promise<void> {
   if (entries.length === 0) return;
   const items = calendarItems(app, entries, states);
   const failed = () => showMessage(app.overlay, app.t("a_msg_titerro"), app.t("a_msg_ocorreuerro"));
-  let text: string;
-  try {
-    const { agendaCalendar } = await import("./agenda-calendar");
-    text = agendaCalendar(items, app.t("a_msg_agendaexportar"), app.platform.device.now());
-  } catch {
-    // The calendar module could not be loaded (offline before it was cached).
-    failed();
-    return;
-  }
+  const text = agendaCalendar(items, app.t("a_msg_agendaexportar"), app.platform.device.now());
   const outcome = await app.platform.files.shareOrSave({
     name: "agenda.ics",
     type: "text/calendar",

@@ -19,7 +19,7 @@ function laterPart() {
   return { load, resolve: (part: CodePart) => resolve(part), reject: (e: Error) => reject(e) };
 }
 
-const tapOf = (itemId: string): UiEvent => ({ kind: "button", itemId, event: "tap" });
+const tapOf = (itemId: string): UiEvent => ({ kind: "button", itemId, event: "tap", source: document.body });
 const ROUTES: Route[] = [
   ["button", "btnFirst", "tap", "first"],
   ["button", "btnLater", "tap", "later"],
