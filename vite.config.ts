@@ -49,6 +49,9 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
+        // What only the features' later parts use goes into one file: many
+        // small files compress worse than one.
+        manualChunks: laterChunk,
         assetFileNames: (info) =>
           /\.(png|gif|jpe?g|svg|webp)$/i.test(info.names?.[0] ?? "")
             ? "pictures/[name][extname]"
@@ -63,3 +66,23 @@ export default defineConfig({
     env: { TZ: "America/Sao_Paulo" },
   },
 });
+
+type ModuleInfo = { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] };
+
+/** "later" for a module of the app that nothing of the first script imports. */
+function laterChunk(id: string, meta: { getModuleInfo(id: string): ModuleInfo | null }): string | undefined {
+  if (!/\/src\/(app|ui|data|shell|programme|content|resources)\/[^?]*\.ts$/.test(id)) return undefined;
+  const seen = new Map<string, boolean>();
+  const inFirst = (m: string): boolean => {
+    const known = seen.get(m);
+    if (known !== undefined) return known;
+    seen.set(m, false);
+    const info = meta.getModuleInfo(m);
+    // Where the first script starts: index.html (not a module of the graph) or a module nothing imports.
+    const root = !info || info.isEntry || (info.importers.length === 0 && info.dynamicImporters.length === 0);
+    const result = root || info.importers.some(inFirst);
+    seen.set(m, result);
+    return result;
+  };
+  return inFirst(id) ? "first" : "later";
+}
