@@ -1,7 +1,7 @@
 // Reads and parses the service's lists away from the screen's thread, so the
 // progress screen keeps moving while megabytes of portraits arrive. The
 // records go back in slices, each a short task for the screen's thread to
-// take in, and the reply's text as a Blob, which storage keeps by reference.
+// take in, and the reply's text (a large one as a Blob, which storage keeps by reference).
 import type { RecordsResult } from "../platform";
 import { webHttp } from "./http";
 
@@ -13,6 +13,11 @@ interface Job {
 
 /** About this many characters of records per message. */
 const SLICE_CHARS = 256 * 1024;
+/**
+ * Shorter replies go back as text: storage keeps Blobs from this size on
+ * unread, and would have to read a smaller Blob back at every start.
+ */
+const BLOB_FROM = 64 * 1024;
 
 const http = webHttp();
 
@@ -30,7 +35,10 @@ self.onmessage = async (e: MessageEvent<Job>) => {
   const done: RecordsResult = {
     ok: true,
     records: last,
-    stored: { blob: new Blob([text], { type: "application/json" }), jsonLength: JSON.stringify(text).length },
+    stored:
+      text.length < BLOB_FROM
+        ? text
+        : { blob: new Blob([text], { type: "application/json" }), jsonLength: JSON.stringify(text).length },
   };
   self.postMessage({ id, result: done });
 };
