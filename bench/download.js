@@ -37,6 +37,21 @@ function watchRun() {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["inert"] });
 }
 
+/**
+ * Waits for the closing line with plain evaluations: `waitForFunction` would
+ * install Playwright's injected script (a third of a megabyte of source and
+ * its compiled code) in the app's page, and the heap measured afterwards would
+ * count it against the app, while the floor page never gets it.
+ * @param {import("playwright-core").Page} page
+ */
+async function closingLine(page) {
+  const deadline = Date.now() + 180_000;
+  while (!(await page.evaluate(() => /** @type {any} */ (window).__run?.end !== undefined))) {
+    if (Date.now() > deadline) throw new Error("no closing line within 180 s");
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 /** @param {[string, string[]]} args the service's base and its endpoints */
 async function floorInPage([base, endpoints]) {
   const t0 = performance.now();
@@ -103,10 +118,7 @@ export async function run({ runs, distDir }) {
             const tasks = await longTasks(phone.page);
             await phone.page.addInitScript(watchRun);
             await phone.page.goto(server.url);
-            await phone.page.waitForFunction(() => /** @type {any} */ (window).__run?.end !== undefined, null, {
-              timeout: 180_000,
-              polling: 200,
-            });
+            await closingLine(phone.page);
             const marks = await phone.page.evaluate(() => /** @type {any} */ (window).__run);
             app.push(marks.end - marks.start);
             const long = (await tasks.read(50)).filter((t) => t.start >= marks.start && t.start <= marks.end);
