@@ -22,14 +22,19 @@ export async function copiaColecoes<A extends object>(
   const snapshot = pairs.map(([remote, local]) => {
     // The reply's own text is stored as it came, sparing a second serialisation of megabytes.
     const text = remote instanceof RemoteCollection ? remote.reply : undefined;
-    return [local, [...remote.toArray()], text] as const;
+    const records = [...remote.toArray()];
+    return [local, records, text, remote, remote.all()] as const;
   });
   const written = await storage.writeAll(
     snapshot.map(([local, records, text]) => [local.name, text ?? JSON.stringify(records)] as const),
     alongside ? [[alongside.collection.name, alongside.collection.storedChange(alongside.change)]] : [],
   );
   if (!written.ok) return false;
-  for (const [local, records] of snapshot) local.replaceAll(records);
+  for (const [local, records, , remote, taken] of snapshot) {
+    // A download is held once: the local twin takes the records, the remote lets go of them.
+    if (remote instanceof RemoteCollection && remote.release(taken)) local.takeAll(records);
+    else local.replaceAll(records);
+  }
   alongside?.collection.readFromStorage();
   return true;
 }

@@ -82,6 +82,14 @@ export class LocalCollection<R extends object> extends Collection<R> {
     super.replaceAll(records);
   }
 
+  /** Like `replaceAll`, for records no other collection holds: they are taken as they are, not copied. */
+  takeAll(records: R[]): void {
+    this.unparsed = undefined;
+    this.held = false;
+    this.records = records;
+    this.changed("content");
+  }
+
   /** Reads a held area without holding up the page, so that its first use only parses it. */
   async readAhead(): Promise<void> {
     if (!this.held || !this.storage.readLater) return;

@@ -21,6 +21,18 @@ export class RemoteCollection<R extends object> extends Collection<R> {
     this.stored = stored;
   }
 
+  /**
+   * Lets go of the records once a copy holds them, so that a download is not
+   * kept twice: only while they are still the ones the copy took, unfiltered.
+   * True when the copy now holds the only reference.
+   */
+  release(taken: readonly R[]): boolean {
+    if (this.isFiltered() || this.all() !== taken) return false;
+    this.records = [];
+    this.changed("content");
+    return true;
+  }
+
   /** The reply as received, while the content is still exactly that reply, unfiltered. */
   get reply(): StoredValue | undefined {
     return this.isFiltered() ? undefined : this.stored;

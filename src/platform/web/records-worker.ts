@@ -1,7 +1,9 @@
 // Reads and parses the service's lists away from the screen's thread, so the
 // progress screen keeps moving while megabytes of portraits arrive. The
-// records go back in slices, each a short task for the screen's thread to
-// take in, and the reply's text (a large one as a Blob, which storage keeps by reference).
+// records go back in slices of JSON text, each a short parse for the
+// screen's thread (JSON.parse lays records out as compactly as a page that
+// parsed the reply itself, where a structured clone does not), and the
+// reply's text (a large one as a Blob, which storage keeps by reference).
 import type { RecordsResult } from "../platform";
 import { webHttp } from "./http";
 
@@ -28,13 +30,11 @@ self.onmessage = async (e: MessageEvent<Job>) => {
   const text = result.stored;
   const records = result.records;
   const per = Math.max(1, Math.ceil(records.length / Math.max(1, Math.ceil(text.length / SLICE_CHARS))));
-  const chunks: object[][] = [];
-  for (let i = 0; i < records.length; i += per) chunks.push(records.slice(i, i + per));
-  const last = chunks.pop() ?? [];
-  for (const slice of chunks) self.postMessage({ id, slice });
+  for (let i = 0; i < records.length; i += per)
+    self.postMessage({ id, slice: JSON.stringify(records.slice(i, i + per)) });
   const done: RecordsResult = {
     ok: true,
-    records: last,
+    records: [],
     stored:
       text.length < BLOB_FROM
         ? text

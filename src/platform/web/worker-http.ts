@@ -9,7 +9,7 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
   let broken = false;
   let next = 0;
   const waiting = new Map<number, (r: RecordsResult) => void>();
-  /** Records received in slices, by job, until the job's last message. */
+  /** Records received in slices (each sent as JSON text), by job, until the job's last message. */
   const slices = new Map<number, object[][]>();
   const progress = new Map<number, OnProgress>();
 
@@ -24,12 +24,14 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
       broken = true;
       return undefined;
     }
-    worker.onmessage = (e: MessageEvent<{ id: number; slice?: object[]; bytes?: number; result?: RecordsResult }>) => {
+    worker.onmessage = (e: MessageEvent<{ id: number; slice?: string; bytes?: number; result?: RecordsResult }>) => {
       const { id, slice, bytes, result } = e.data;
       if (bytes !== undefined) return progress.get(id)?.(bytes);
-      if (slice) {
+      if (slice !== undefined) {
+        // A job given up on (its guard ran out) is not parsed.
+        if (!waiting.has(id)) return;
         const got = slices.get(id) ?? [];
-        got.push(slice);
+        got.push(JSON.parse(slice) as object[]);
         slices.set(id, got);
         return;
       }
