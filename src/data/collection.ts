@@ -34,6 +34,14 @@ export class Collection<R extends object> {
   /** Called before the records are used; a collection read lazily makes them here. */
   protected materialize(): void {}
 
+  /**
+   * While the records are still being read in the background: settles once
+   * they are in, so that a list can wait rather than read them all at once.
+   */
+  pending(): Promise<void> | undefined {
+    return undefined;
+  }
+
   /** Number of records that pass the filter. */
   count(): number {
     return this.view().length;

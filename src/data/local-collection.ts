@@ -41,6 +41,10 @@ export class LocalCollection<R extends object> extends Collection<R> {
   private stamp: number | undefined;
   /** The stored area is still held by storage, not read yet. */
   private held = false;
+  /** The background read of the held area, while it runs. */
+  private reading: Promise<void> | undefined;
+  /** The background read failed: the first use reads the area itself. */
+  private readLaterFailed = false;
 
   constructor(
     name: string,
@@ -83,10 +87,35 @@ export class LocalCollection<R extends object> extends Collection<R> {
   }
 
   /** Reads a held area without holding up the page, so that its first use only parses it. */
-  async readAhead(): Promise<void> {
-    if (!this.held || !this.storage.readLater) return;
+  readAhead(): Promise<void> {
+    if (!this.held || !this.storage.readLater) return Promise.resolve();
+    this.reading ??= this.readHeld().finally(() => (this.reading = undefined));
+    return this.reading;
+  }
+
+  /**
+   * A held area is read in the background, and its text parsed in a task of
+   * its own; the promise settles once the records are in (or the read failed
+   * and the first use reads the area itself).
+   */
+  override pending(): Promise<void> | undefined {
+    if (!this.held || !this.storage.readLater || this.readLaterFailed) return undefined;
+    return this.readAhead().then(async () => {
+      if (this.unparsed === undefined) return;
+      await nextTask();
+      this.materialize();
+    });
+  }
+
+  private async readHeld(): Promise<void> {
     const stamp = this.storage.stampOf(this.name);
-    const text = await this.storage.readLater(this.name);
+    let text: string | undefined;
+    try {
+      text = await this.storage.readLater?.(this.name);
+    } catch {
+      this.readLaterFailed = true;
+      return;
+    }
     // Used or replaced in the meantime, here or by a reload of another tab's copy.
     if (!this.held || stamp !== this.storage.stampOf(this.name)) return;
     this.held = false;
@@ -190,3 +219,5 @@ export class LocalCollection<R extends object> extends Collection<R> {
     if (this.durability !== "now") throw new Error(`${this.name} is not written synchronously`);
   }
 }
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,6 +3,8 @@ export interface ListSource<R> {
   toArray(): readonly R[];
   at(index: number): R | undefined;
   subscribe(listener: (change: "content" | "filter") => void): () => void;
+  /** While the records are still on their way: settles once they are in. */
+  pending?(): Promise<void> | undefined;
 }
 import { h } from "./dom";
 import type { UiContext } from "./events";
@@ -75,6 +77,8 @@ export class ListView<R extends object> implements Activatable {
   private stopTracking: (() => void) | undefined;
   /** Where the list was scrolled to when it was last shown. */
   private offset = 0;
+  /** The records the list waits for before it draws. */
+  private waiting: Promise<void> | undefined;
 
   constructor(
     private readonly ui: UiContext,
@@ -117,7 +121,7 @@ export class ListView<R extends object> implements Activatable {
   activated(): void {
     // The list scrolls in its nearest scrolling ancestor: the screen's body, a tab panel.
     this.scroller = scrollParent(this.element);
-    if (this.stale) this.draw();
+    if (this.stale) this.drawWhenIn();
     this.shown = true;
     this.follow(this.offset);
     this.ui.emit({ kind: "list", itemId: this.opts.itemId, event: "activate", source: this.element, arg: this });
@@ -134,6 +138,34 @@ export class ListView<R extends object> implements Activatable {
   render(): void {
     this.draw();
     if (this.shown) this.follow(undefined);
+  }
+
+  /**
+   * Draws now, or once records still being read are in: the screen shows at
+   * once and its rows follow, rather than the tap reading them all first.
+   */
+  private drawWhenIn(): void {
+    const waiting = this.collection?.pending?.();
+    if (!waiting) {
+      this.waiting = undefined;
+      this.draw();
+      return;
+    }
+    // Neither old rows nor the empty text: what they would say is not known yet.
+    this.dropWindowing();
+    this.rows.replaceChildren();
+    this.empty.hidden = true;
+    if (this.waiting === waiting) return;
+    this.waiting = waiting;
+    const arrived = () => {
+      if (this.waiting !== waiting) return;
+      this.waiting = undefined;
+      if (this.stale && this.shown) {
+        this.drawWhenIn();
+        if (!this.waiting) this.follow(this.offset);
+      }
+    };
+    waiting.then(arrived, arrived);
   }
 
   private draw(): void {
@@ -180,15 +212,18 @@ export class ListView<R extends object> implements Activatable {
   }
 
   private renderPlain(): void {
-    if (this.windowed) {
-      this.windowed.detach();
-      this.windowed = undefined;
-      this.rows.classList.remove("virtual");
-      this.rows.style.height = "";
-    }
+    this.dropWindowing();
     const frag = document.createDocumentFragment();
     for (let i = 0; i < this.entries.items.length; i++) frag.append(this.drawEntry(i));
     this.rows.replaceChildren(frag);
+  }
+
+  private dropWindowing(): void {
+    if (!this.windowed) return;
+    this.windowed.detach();
+    this.windowed = undefined;
+    this.rows.classList.remove("virtual");
+    this.rows.style.height = "";
   }
 
   private renderWindowed(): void {
@@ -273,7 +308,9 @@ export class ListView<R extends object> implements Activatable {
       this.offset = 0;
       if (this.shown && this.scroller) this.scroller.scrollTop = 0;
     }
-    if (this.shown) this.render();
+    if (!this.shown) return;
+    this.drawWhenIn();
+    if (!this.waiting) this.follow(undefined);
   }
 
   private onClick(e: Event): void {

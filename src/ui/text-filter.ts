@@ -5,6 +5,8 @@ export interface FilterableSource<R> {
   clearFilter(): void;
   isFiltered(): boolean;
   subscribe(listener: (change: "content" | "filter") => void): () => void;
+  /** While the records are still on their way: settles once they are in. */
+  pending?(): Promise<void> | undefined;
 }
 
 interface FoldedIndex<R> {
@@ -92,7 +94,10 @@ export class TextFilter<R extends object> {
     const later = (fn: () => void) =>
       typeof requestIdleCallback === "function" ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200);
     later(() => {
-      if (!this.index) this.reindex();
+      // Records still being read in the background are folded once they are in.
+      const waiting = this.collection.pending?.();
+      if (waiting) void waiting.then(() => this.reindexSoon(), () => this.reindexSoon());
+      else if (!this.index) this.reindex();
     });
   }
 
