@@ -43,6 +43,8 @@ export class LocalCollection<R extends object> extends Collection<R> {
   private held = false;
   /** The background read of the held area, while it runs. */
   private reading: Promise<void> | undefined;
+  /** The background read and parse, while a list waits for them. */
+  private parsing: Promise<void> | undefined;
   /** The background read failed: the first use reads the area itself. */
   private readLaterFailed = false;
 
@@ -94,17 +96,25 @@ export class LocalCollection<R extends object> extends Collection<R> {
   }
 
   /**
-   * A held area is read in the background, and its text parsed in a task of
-   * its own; the promise settles once the records are in (or the read failed
-   * and the first use reads the area itself).
+   * A held area is read in the background, and its text (read ahead or not)
+   * parsed in a task of its own; the promise settles once the records are in
+   * (or the read failed and the first use reads the area itself).
    */
+  override ready(): boolean {
+    return !this.held && this.unparsed === undefined;
+  }
+
   override pending(): Promise<void> | undefined {
-    if (!this.held || !this.storage.readLater || this.readLaterFailed) return undefined;
-    return this.readAhead().then(async () => {
-      if (this.unparsed === undefined) return;
-      await nextTask();
-      this.materialize();
-    });
+    const reading = this.held && this.storage.readLater && !this.readLaterFailed;
+    if (!reading && this.unparsed === undefined) return undefined;
+    this.parsing ??= (reading ? this.readAhead() : Promise.resolve())
+      .then(async () => {
+        if (this.unparsed === undefined) return;
+        await nextTask();
+        this.materialize();
+      })
+      .finally(() => (this.parsing = undefined));
+    return this.parsing;
   }
 
   private async readHeld(): Promise<void> {

@@ -3,7 +3,9 @@ export interface ListSource<R> {
   toArray(): readonly R[];
   at(index: number): R | undefined;
   subscribe(listener: (change: "content" | "filter") => void): () => void;
-  /** While the records are still on their way: settles once they are in. */
+  /** False while the records are still to be read: `toArray` would read them all at once. */
+  ready?(): boolean;
+  /** Gets records not ready yet in the background; settles once they are in. */
   pending?(): Promise<void> | undefined;
 }
 import { h } from "./dom";
@@ -141,29 +143,30 @@ export class ListView<R extends object> implements Activatable {
   }
 
   /**
-   * Draws now, or once records still being read are in: the screen shows at
-   * once and its rows follow, rather than the tap reading them all first.
+   * Draws now, or once records still to be read are in: the screen shows at
+   * once and its rows follow in tasks of their own after that frame, rather
+   * than the tap reading and parsing them all first.
    */
   private drawWhenIn(): void {
-    const waiting = this.collection?.pending?.();
-    if (!waiting) {
+    const source = this.collection;
+    if (source?.ready?.() !== false) {
       this.waiting = undefined;
       this.draw();
       return;
     }
     // Neither old rows nor the empty text: what they would say is not known yet.
-    this.dropWindowing();
-    this.rows.replaceChildren();
+    if (this.windowed) this.windowed.reset(0);
+    else this.rows.replaceChildren();
     this.empty.hidden = true;
-    if (this.waiting === waiting) return;
+    const waiting = afterFrame().then(() => source?.pending?.());
     this.waiting = waiting;
     const arrived = () => {
       if (this.waiting !== waiting) return;
       this.waiting = undefined;
-      if (this.stale && this.shown) {
-        this.drawWhenIn();
-        if (!this.waiting) this.follow(this.offset);
-      }
+      if (!this.stale || !this.shown) return;
+      // Records still not in (a failed read) are read now.
+      this.draw();
+      this.follow(this.offset);
     };
     waiting.then(arrived, arrived);
   }
@@ -379,4 +382,17 @@ function mark(li: Element): void {
 function unmark(li: Element): void {
   li.classList.remove("selected");
   li.removeAttribute("aria-current");
+}
+
+/** Settles after the next frame (or soon, where frames do not come: a hidden tab, a test's DOM). */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame !== "function") return done();
+    const timer = setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }
