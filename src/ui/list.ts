@@ -79,6 +79,8 @@ export class ListView<R extends object> implements Activatable {
   private stopTracking: (() => void) | undefined;
   /** Where the list was scrolled to when it was last shown. */
   private offset = 0;
+  /** A hidden list's grouping waits for the app to be idle. */
+  private preparing = false;
   /** The records the list waits for before it draws. */
   private waiting: Promise<void> | undefined;
 
@@ -311,9 +313,29 @@ export class ListView<R extends object> implements Activatable {
       this.offset = 0;
       if (this.shown && this.scroller) this.scroller.scrollTop = 0;
     }
-    if (!this.shown) return;
+    if (!this.shown) return this.prepareSoon();
     this.drawWhenIn();
     if (!this.waiting) this.follow(undefined);
+  }
+
+  /**
+   * Groups the rows of a hidden list while the app is idle, so that its next
+   * showing only draws them (a long list's grouping is a task of its own).
+   */
+  private prepareSoon(): void {
+    if (this.preparing || typeof requestIdleCallback !== "function") return;
+    this.preparing = true;
+    requestIdleCallback(() => {
+      this.preparing = false;
+      const source = this.collection;
+      if (this.shown || !this.stale || !source) return;
+      if (source.ready?.() === false) {
+        const after = () => this.prepareSoon();
+        void source.pending?.()?.then(after, after);
+        return;
+      }
+      this.entriesOf(source.toArray());
+    });
   }
 
   private onClick(e: Event): void {
