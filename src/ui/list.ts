@@ -162,13 +162,18 @@ export class ListView<R extends object> implements Activatable {
     this.empty.hidden = true;
     const waiting = afterFrame().then(() => source?.pending?.());
     this.waiting = waiting;
-    const arrived = () => {
+    const drawn = () => {
       if (this.waiting !== waiting) return;
       this.waiting = undefined;
       if (!this.stale || !this.shown) return;
       // Records still not in (a failed read) are read now.
       this.draw();
       this.follow(this.offset);
+    };
+    // The groups in a task of their own, the rows in the next.
+    const arrived = () => {
+      if (this.waiting === waiting && this.shown && source?.ready?.() !== false) this.entriesOf(source.toArray());
+      setTimeout(drawn, 0);
     };
     waiting.then(arrived, arrived);
   }
