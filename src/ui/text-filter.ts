@@ -98,7 +98,11 @@ export class TextFilter<R extends object> {
     later(() => {
       // Records still being read in the background are folded once they are in.
       const waiting = this.collection.ready?.() === false ? this.collection.pending?.() : undefined;
-      if (waiting) void waiting.then(() => this.reindexSoon(), () => this.reindexSoon());
+      if (waiting)
+        void waiting.then(
+          () => this.reindexSoon(),
+          () => this.reindexSoon(),
+        );
       else if (!this.index) this.reindex();
     });
   }
