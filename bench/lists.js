@@ -1,7 +1,8 @@
 // @ts-check
 // The long lists of the large conference (ten times the sample) on a phone
 // with its CPU 4x slower: opening the speakers list, a speaker search, the
-// busiest programme day and My Agenda with 100 entries. Each is set against
+// busiest programme day, My Agenda with 100 entries, the papers and the
+// floor plan with a pinch step. Each is set against
 // drawing the same rows as plain elements in the same page (every row in the
 // DOM, as a list without windowing does), measured right after it.
 import { launchPhone, longTasks, networkQuiet } from "./lib/chromium.js";
@@ -51,6 +52,32 @@ function timedTap(page, selector) {
 }
 
 /**
+ * A tap timed as `timedTap`, and also to the first frame after an element
+ * appears (the rows of a list that fills after its screen shows).
+ * @param {import("playwright-core").Page} page @param {string} selector @param {string} until
+ * @returns {Promise<{ tap: Timing, filled: Timing }>}
+ */
+function timedTapUntil(page, selector, until) {
+  return page.evaluate(
+    async ({ sel, until }) => {
+      const el = /** @type {HTMLElement | null} */ (document.querySelector(sel));
+      if (!el) throw new Error(`nothing to tap at ${sel}`);
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const start = performance.now();
+      el.click();
+      await frame();
+      const ms = performance.now() - start;
+      const deadline = start + 60_000;
+      while (!document.querySelector(until) && performance.now() < deadline) await frame();
+      if (!document.querySelector(until)) throw new Error(`${until} did not appear`);
+      await frame();
+      return { tap: { ms, start }, filled: { ms: performance.now() - start, start } };
+    },
+    { sel: selector, until },
+  );
+}
+
+/**
  * Types one character into a search field from inside the page (the value,
  * then its key's down and up) and times it to the first frame after.
  * @param {import("playwright-core").Page} page @param {string} selector @param {string} char
@@ -71,6 +98,63 @@ function timedKey(page, selector, char) {
     },
     { sel: selector, char },
   );
+}
+
+/**
+ * One step of a two-finger pinch on an element, through CDP touches as a
+ * phone sends them: both fingers down, a first spread that starts the pinch,
+ * then the step that is timed, from the first pointer move it brings to the
+ * first frame after its work.
+ * @param {import("playwright-core").Page} page
+ * @param {import("playwright-core").CDPSession} cdp
+ * @param {string} selector
+ * @returns {Promise<Timing>}
+ */
+async function timedPinch(page, cdp, selector) {
+  // The screen slides in: its place is known once the slide is over.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to pinch at ${selector}`);
+  const width = () => page.locator(selector).evaluate((el) => el.getBoundingClientRect().width);
+  const before = await width();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  /** @param {number} half */
+  const fingers = (half) => [
+    { x: x - half, y, id: 0 },
+    { x: x + half, y, id: 1 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(40) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(50) });
+  await page.evaluate(
+    () =>
+      new Promise((r) => {
+        requestAnimationFrame(() => setTimeout(r, 0));
+        /** @type {any} */ (window).__pinchStep = undefined;
+        window.addEventListener(
+          "pointermove",
+          () => {
+            const start = performance.now();
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                /** @type {any} */ (window).__pinchStep = { ms: performance.now() - start, start };
+              }, 0),
+            );
+          },
+          { capture: true, once: true },
+        );
+      }),
+  );
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(70) });
+  const step = await page.waitForFunction(() => /** @type {any} */ (window).__pinchStep, undefined, {
+    timeout: 60_000,
+  });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  // A pinch the page took for itself would zoom the page, not the plan.
+  if ((await page.evaluate(() => window.visualViewport?.scale ?? 1)) !== 1)
+    throw new Error("the pinch zoomed the page");
+  if ((await width()) === before) throw new Error("the pinch did not zoom the plan");
+  return /** @type {Timing} */ (await step.jsonValue());
 }
 
 /**
@@ -205,11 +289,12 @@ async function longDuring(tasks, t) {
 /**
  * One visit to each list, after a reload from stored data.
  * @param {import("playwright-core").Page} page
+ * @param {import("playwright-core").CDPSession} cdp
  * @param {{ read(minMs?: number): Promise<import("./lib/chromium.js").LongTask[]> }} tasks
  * @param {Awaited<ReturnType<typeof fixtures>>} f
  * @returns {Promise<Visit>}
  */
-async function visit(page, tasks, f) {
+async function visit(page, cdp, tasks, f) {
   await page.reload({ waitUntil: "commit" });
   await front(page, "frmPrincipal");
   const c = (/** @type {string} */ id) => `section.screen.front [data-item-id="${id}"]`;
@@ -223,10 +308,10 @@ async function visit(page, tasks, f) {
   // What any tap costs: the home screen's title, which does nothing.
   await keep("noop", await timedTap(page, "section.screen.front h1"));
 
-  const speakers = await timedTap(page, c("imgPalestrantes"));
+  const opened = await timedTapUntil(page, c("imgPalestrantes"), 'section.screen.front .list-row[aria-posinset="1"]');
   await front(page, "frmPalestrantes");
-  await page.waitForSelector('section.screen.front .list-row[aria-posinset="1"]');
-  await keep("speakers", speakers, await timedFloor(page, "speakers", f.speakers));
+  await keep("speakersFilled", opened.filled);
+  await keep("speakers", opened.tap, await timedFloor(page, "speakers", f.speakers));
 
   const field = c("fldSearchPalestrante");
   await keep("key1", await timedKey(page, field, SEARCH.charAt(0)));
@@ -283,6 +368,7 @@ async function visit(page, tasks, f) {
   await front(page, "frmLocalEvento");
   await keep("plan", await timedTap(page, c("imgThumbPlanta")));
   await front(page, "frmImgViewer");
+  await keep("pinch", await timedPinch(page, cdp, c("imgWork")));
   await page.locator(c("btnImgVoltar")).click();
   await front(page, "frmLocalEvento");
   return out;
@@ -355,9 +441,9 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
       const agenda = JSON.stringify(f.agenda);
       await page.evaluate((text) => localStorage.setItem("oq16:LstrMinhaAgenda2", `${Date.now()}:${text}`), agenda);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      await visit(page, tasks, f); // the first one warms the caches
+      await visit(page, cdp, tasks, f); // the first one warms the caches
       for (let i = 0; i < runs; i++) {
-        visits.push(await visit(page, tasks, f));
+        visits.push(await visit(page, cdp, tasks, f));
         process.stderr.write(".");
       }
       process.stderr.write("\n");
@@ -398,6 +484,8 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
     area: summary("area"),
     paperSearch: summary("paperSearch"),
     plan: summary("plan"),
+    pinch: summary("pinch"),
+    speakersFilled: summary("speakersFilled"),
   };
   /** The taps of the goal, with what the table calls them. */
   const taps = /** @type {[keyof typeof figures, string][]} */ ([
@@ -413,6 +501,7 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
     ["area", `open the largest area (${f.largestCount} of ${f.papers} papers)`],
     ["paperSearch", `papers search "${f.paperSearch.toLowerCase()}" + ok (${f.paperHits} titles)`],
     ["plan", "open the floor plan"],
+    ["pinch", "one pinch step on the floor plan"],
   ]);
   /** @param {string} label @param {ReturnType<typeof summary>} s */
   const row = (label, s) => [
@@ -423,12 +512,14 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
     `${s.longTasksOver50ms} (longest ${fmtMs(s.worstTaskMs)})`,
   ];
   const worst = taps.reduce((w, t) => (figures[t[0]].appMs > figures[w[0]].appMs ? t : w));
-  const worstTask = Math.max(...taps.map(([k]) => figures[k].worstTaskMs));
+  // Filling the speakers list after its screen shows is part of that tap's work.
+  const worstTask = Math.max(figures.speakersFilled.worstTaskMs, ...taps.map(([k]) => figures[k].worstTaskMs));
   return {
     columns: ["", "app", "plain rows", "app / plain", `tasks ≥ ${TAP_GOAL_MS} ms`],
     rows: [
       row("a tap that does nothing", figures.noop),
       ...taps.map(([key, label]) => row(label, figures[key])),
+      row("speakers list, rows shown", figures.speakersFilled),
       [
         `search work in Node (${f.speakers.length} names)`,
         `${work.appUs.toFixed(0)} µs`,
@@ -441,7 +532,7 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
       `medians of ${runs} visits, each after a reload from stored data; a tap is timed to the first frame after its work`,
       "plain rows: the same rows, every one in the DOM, built and laid out in the same page right after",
       "search work: the folded-name filter of the speakers collection against filtering names folded beforehand",
-      "not measured here: a pinch step in the floor plan",
+      "speakers list, rows shown: from the same tap to the first frame with its first row (rows of an area still being read follow the screen)",
     ],
     goals: [
       atMost(`slowest tap at 10x, to the next frame (${worst[1]})`, figures[worst[0]].appMs, TAP_GOAL_MS, fmtMs),

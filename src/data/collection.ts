@@ -34,6 +34,16 @@ export class Collection<R extends object> {
   /** Called before the records are used; a collection read lazily makes them here. */
   protected materialize(): void {}
 
+  /** False while the records are still to be read or parsed: a use now would do it all at once. */
+  ready(): boolean {
+    return true;
+  }
+
+  /** Reads and parses records not ready yet in the background; settles once they are in. */
+  pending(): Promise<void> | undefined {
+    return undefined;
+  }
+
   /** Number of records that pass the filter. */
   count(): number {
     return this.view().length;

@@ -41,6 +41,12 @@ export class LocalCollection<R extends object> extends Collection<R> {
   private stamp: number | undefined;
   /** The stored area is still held by storage, not read yet. */
   private held = false;
+  /** The background read of the held area, while it runs. */
+  private reading: Promise<void> | undefined;
+  /** The background read and parse, while a list waits for them. */
+  private parsing: Promise<void> | undefined;
+  /** The background read failed: the first use reads the area itself. */
+  private readLaterFailed = false;
 
   constructor(
     name: string,
@@ -91,10 +97,43 @@ export class LocalCollection<R extends object> extends Collection<R> {
   }
 
   /** Reads a held area without holding up the page, so that its first use only parses it. */
-  async readAhead(): Promise<void> {
-    if (!this.held || !this.storage.readLater) return;
+  readAhead(): Promise<void> {
+    if (!this.held || !this.storage.readLater) return Promise.resolve();
+    this.reading ??= this.readHeld().finally(() => (this.reading = undefined));
+    return this.reading;
+  }
+
+  /**
+   * A held area is read in the background, and its text (read ahead or not)
+   * parsed in a task of its own; the promise settles once the records are in
+   * (or the read failed and the first use reads the area itself).
+   */
+  override ready(): boolean {
+    return !this.held && this.unparsed === undefined;
+  }
+
+  override pending(): Promise<void> | undefined {
+    const reading = this.held && this.storage.readLater && !this.readLaterFailed;
+    if (!reading && this.unparsed === undefined) return undefined;
+    this.parsing ??= (reading ? this.readAhead() : Promise.resolve())
+      .then(async () => {
+        if (this.unparsed === undefined) return;
+        await nextTask();
+        this.materialize();
+      })
+      .finally(() => (this.parsing = undefined));
+    return this.parsing;
+  }
+
+  private async readHeld(): Promise<void> {
     const stamp = this.storage.stampOf(this.name);
-    const text = await this.storage.readLater(this.name);
+    let text: string | undefined;
+    try {
+      text = await this.storage.readLater?.(this.name);
+    } catch {
+      this.readLaterFailed = true;
+      return;
+    }
     // Used or replaced in the meantime, here or by a reload of another tab's copy.
     if (!this.held || stamp !== this.storage.stampOf(this.name)) return;
     this.held = false;
@@ -198,3 +237,5 @@ export class LocalCollection<R extends object> extends Collection<R> {
     if (this.durability !== "now") throw new Error(`${this.name} is not written synchronously`);
   }
 }
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

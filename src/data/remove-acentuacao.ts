@@ -22,6 +22,11 @@ export function removeAcentuacao(text: string): string {
 
 /** The letter group of a name, as the A–Z index shows it: its folded first letter, or "#". */
 export function letterGroup(name: unknown): string {
-  const first = removeAcentuacao(String(name ?? "").trim()).charAt(0);
+  // Folding is letter by letter: the first letter alone folds as it would in the whole name.
+  const first = removeAcentuacao(
+    String(name ?? "")
+      .trim()
+      .charAt(0),
+  ).charAt(0);
   return /[A-Z]/.test(first) ? first : "#";
 }

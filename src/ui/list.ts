@@ -3,6 +3,10 @@ export interface ListSource<R> {
   toArray(): readonly R[];
   at(index: number): R | undefined;
   subscribe(listener: (change: "content" | "filter") => void): () => void;
+  /** False while the records are still to be read: `toArray` would read them all at once. */
+  ready?(): boolean;
+  /** Gets records not ready yet in the background; settles once they are in. */
+  pending?(): Promise<void> | undefined;
 }
 import { h } from "./dom";
 import type { UiContext } from "./events";
@@ -75,6 +79,10 @@ export class ListView<R extends object> implements Activatable {
   private stopTracking: (() => void) | undefined;
   /** Where the list was scrolled to when it was last shown. */
   private offset = 0;
+  /** A hidden list's grouping waits for the app to be idle. */
+  private preparing = false;
+  /** The records the list waits for before it draws. */
+  private waiting: Promise<void> | undefined;
 
   constructor(
     private readonly ui: UiContext,
@@ -117,7 +125,7 @@ export class ListView<R extends object> implements Activatable {
   activated(): void {
     // The list scrolls in its nearest scrolling ancestor: the screen's body, a tab panel.
     this.scroller = scrollParent(this.element);
-    if (this.stale) this.draw();
+    if (this.stale) this.drawWhenIn();
     this.shown = true;
     this.follow(this.offset);
     this.ui.emit({ kind: "list", itemId: this.opts.itemId, event: "activate", source: this.element, arg: this });
@@ -134,6 +142,40 @@ export class ListView<R extends object> implements Activatable {
   render(): void {
     this.draw();
     if (this.shown) this.follow(undefined);
+  }
+
+  /**
+   * Draws now, or once records still to be read are in: the screen shows at
+   * once and its rows follow in tasks of their own after that frame, rather
+   * than the tap reading and parsing them all first.
+   */
+  private drawWhenIn(): void {
+    const source = this.collection;
+    if (source?.ready?.() !== false) {
+      this.waiting = undefined;
+      this.draw();
+      return;
+    }
+    // Neither old rows nor the empty text: what they would say is not known yet.
+    if (this.windowed) this.windowed.reset(0);
+    else this.rows.replaceChildren();
+    this.empty.hidden = true;
+    const waiting = afterFrame().then(() => source?.pending?.());
+    this.waiting = waiting;
+    const drawn = () => {
+      if (this.waiting !== waiting) return;
+      this.waiting = undefined;
+      if (!this.stale || !this.shown) return;
+      // Records still not in (a failed read) are read now.
+      this.draw();
+      this.follow(this.offset);
+    };
+    // The groups in a task of their own, the rows in the next.
+    const arrived = () => {
+      if (this.waiting === waiting && this.shown && source?.ready?.() !== false) this.entriesOf(source.toArray());
+      setTimeout(drawn, 0);
+    };
+    waiting.then(arrived, arrived);
   }
 
   private draw(): void {
@@ -180,15 +222,18 @@ export class ListView<R extends object> implements Activatable {
   }
 
   private renderPlain(): void {
-    if (this.windowed) {
-      this.windowed.detach();
-      this.windowed = undefined;
-      this.rows.classList.remove("virtual");
-      this.rows.style.height = "";
-    }
+    this.dropWindowing();
     const frag = document.createDocumentFragment();
     for (let i = 0; i < this.entries.items.length; i++) frag.append(this.drawEntry(i));
     this.rows.replaceChildren(frag);
+  }
+
+  private dropWindowing(): void {
+    if (!this.windowed) return;
+    this.windowed.detach();
+    this.windowed = undefined;
+    this.rows.classList.remove("virtual");
+    this.rows.style.height = "";
   }
 
   private renderWindowed(): void {
@@ -273,7 +318,29 @@ export class ListView<R extends object> implements Activatable {
       this.offset = 0;
       if (this.shown && this.scroller) this.scroller.scrollTop = 0;
     }
-    if (this.shown) this.render();
+    if (!this.shown) return this.prepareSoon();
+    this.drawWhenIn();
+    if (!this.waiting) this.follow(undefined);
+  }
+
+  /**
+   * Groups the rows of a hidden list while the app is idle, so that its next
+   * showing only draws them (a long list's grouping is a task of its own).
+   */
+  private prepareSoon(): void {
+    if (this.preparing || typeof requestIdleCallback !== "function") return;
+    this.preparing = true;
+    requestIdleCallback(() => {
+      this.preparing = false;
+      const source = this.collection;
+      if (this.shown || !this.stale || !source) return;
+      if (source.ready?.() === false) {
+        const after = () => this.prepareSoon();
+        void source.pending?.()?.then(after, after);
+        return;
+      }
+      this.entriesOf(source.toArray());
+    });
   }
 
   private onClick(e: Event): void {
@@ -342,4 +409,17 @@ function mark(li: Element): void {
 function unmark(li: Element): void {
   li.classList.remove("selected");
   li.removeAttribute("aria-current");
+}
+
+/** Settles after the next frame (or soon, where frames do not come: a hidden tab, a test's DOM). */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame !== "function") return done();
+    const timer = setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }

@@ -5,6 +5,10 @@ export interface FilterableSource<R> {
   clearFilter(): void;
   isFiltered(): boolean;
   subscribe(listener: (change: "content" | "filter") => void): () => void;
+  /** False while the records are still to be read: `toArray` would read them all at once. */
+  ready?(): boolean;
+  /** Gets records not ready yet in the background; settles once they are in. */
+  pending?(): Promise<void> | undefined;
 }
 
 interface FoldedIndex<R> {
@@ -92,7 +96,14 @@ export class TextFilter<R extends object> {
     const later = (fn: () => void) =>
       typeof requestIdleCallback === "function" ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200);
     later(() => {
-      if (!this.index) this.reindex();
+      // Records still being read in the background are folded once they are in.
+      const waiting = this.collection.ready?.() === false ? this.collection.pending?.() : undefined;
+      if (waiting)
+        void waiting.then(
+          () => this.reindexSoon(),
+          () => this.reindexSoon(),
+        );
+      else if (!this.index) this.reindex();
     });
   }
 

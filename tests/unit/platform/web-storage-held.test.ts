@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalCollection } from "../../../src/data/local-collection";
+import type { LocalStorageService } from "../../../src/platform/platform";
 import { openWebStorage } from "../../../src/platform/web/storage";
+import { h } from "../../../src/ui/dom";
+import { ListView } from "../../../src/ui/list";
+import { UI_NAMES } from "../content/helpers";
 
 // Large areas stored as Blobs stay Blobs at start and are read when first used.
 // The stored copies come in as the page's first script reads them: the fake
@@ -135,5 +139,83 @@ describe("a collection of a held area", () => {
     await reading;
     expect(collection.count()).toBe(3);
     expect(collection.serialize()).toBe(SMALL);
+  });
+});
+
+describe("a list of a held area", () => {
+  const ui = { emit: () => undefined, picture: (p: string) => p, names: UI_NAMES };
+
+  async function shownList(text: string, wrap: (s: LocalStorageService) => LocalStorageService = (s) => s) {
+    await storeBlobs({ LstrPalestrantes: text });
+    const reader = readerOf(text);
+    const storage = wrap(await openWebStorage({ readBlobNow: reader }));
+    const collection = new LocalCollection<{ codigo: number; nome: string }>("LstrPalestrantes", storage, "async");
+    collection.readFromStorage();
+    const list = new ListView<{ codigo: number; nome: string }>(ui, {
+      itemId: "lstTest",
+      row: (r) => h("span", { text: r.nome }),
+      groupOf: (r) => String(r.codigo % 7),
+    });
+    list.setEmptyText("nothing here");
+    document.body.replaceChildren(h("div", { class: "scroll" }, list.element));
+    list.bind(collection);
+    return { list, collection, reads: () => reader.mock.calls.length };
+  }
+
+  const shown = <T extends object>(list: ListView<T>) => ({
+    rows: [...list.element.querySelectorAll(".list-row")].map((li) => [
+      li.textContent,
+      li.getAttribute("aria-posinset"),
+    ]),
+    headings: [...list.element.querySelectorAll(".list-group")].map((li) => li.textContent),
+    empty: !list.element.querySelector<HTMLElement>(".list-empty")!.hidden,
+  });
+
+  it.each([
+    ["a long list", BIG],
+    ["a short list of large records", JSON.stringify(records(40).map((r) => ({ ...r, foto: "x".repeat(2000) })))],
+  ])(
+    "%s shown before the area is read shows nothing at first, then what a list of records read first shows",
+    async (_, text) => {
+      const early = await shownList(text);
+      early.list.activated();
+      // Neither rows nor the empty text until the records are in, and no read that holds up the page.
+      expect(shown(early.list)).toEqual({ rows: [], headings: [], empty: false });
+      expect(early.collection.ready()).toBe(false);
+
+      const later = await shownList(text);
+      await later.collection.readAhead();
+      later.collection.toArray();
+      later.list.activated();
+      const expected = shown(later.list);
+      expect(expected.rows.length).toBeGreaterThan(0);
+
+      await vi.waitFor(() => expect(shown(early.list)).toEqual(expected));
+      expect(early.reads()).toBe(0);
+      expect(early.collection.ready()).toBe(true);
+    },
+  );
+
+  it("whose background read fails reads the area itself and shows its rows", async () => {
+    const failing = (s: LocalStorageService) =>
+      Object.assign(Object.create(s) as LocalStorageService, {
+        readLater: () => Promise.reject(new DOMException("gone", "NotReadableError")),
+      });
+    const { list, reads } = await shownList(BIG, failing);
+    list.activated();
+    await vi.waitFor(() => expect(list.element.querySelectorAll(".list-row").length).toBeGreaterThan(0));
+    expect(reads()).toBe(1);
+    expect(list.element.querySelector(".list-row")?.textContent).toBe("Palestrante 0");
+  });
+
+  it("hidden again before the records are in draws nothing until shown again", async () => {
+    const { list, collection } = await shownList(BIG);
+    list.activated();
+    list.deactivated();
+    await collection.pending();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(list.element.querySelectorAll(".list-row")).toHaveLength(0);
+    list.activated();
+    expect(list.element.querySelectorAll(".list-row").length).toBeGreaterThan(0);
   });
 });
