@@ -242,6 +242,7 @@ export async function run({ runs, distDir }) {
       "heap: JavaScript heap after a full collection, the app once the run has settled, the floor holding the parsed replies",
       "empty lists: the app after the same run with every list answered [] (its own code, screens and stores); bare: the floor page before it fetched",
       "heap ratio: app / (floor + empty lists - bare), the parsed replies plus what the app holds without them",
+      `heap app / floor alone: ${results.map((r) => `${fmtRatio(r.heapBytes.ratioOverBarePage)} at ${r.scale}x`).join(", ")}`,
     ],
     goals: [
       atMost(
