@@ -6,6 +6,7 @@
 // reply's text (a large one as a Blob, which storage keeps by reference).
 import type { RecordsResult } from "../platform";
 import { webHttp } from "./http";
+import { HOLD_FROM } from "./stored-copy";
 
 interface Job {
   id: number;
@@ -15,11 +16,6 @@ interface Job {
 
 /** About this many characters of records per message. */
 const SLICE_CHARS = 256 * 1024;
-/**
- * Shorter replies go back as text: storage keeps Blobs from this size on
- * unread, and would have to read a smaller Blob back at every start.
- */
-const BLOB_FROM = 64 * 1024;
 
 const http = webHttp();
 
@@ -36,7 +32,7 @@ self.onmessage = async (e: MessageEvent<Job>) => {
     ok: true,
     records: [],
     stored:
-      text.length < BLOB_FROM
+      text.length < HOLD_FROM
         ? text
         : { blob: new Blob([text], { type: "application/json" }), jsonLength: JSON.stringify(text).length },
   };

@@ -3,6 +3,7 @@ import type { AreaChange, LocalStorageService, StoredValue, WriteBasis, WriteRes
 import {
   copyOf,
   formatLocal,
+  HOLD_FROM,
   lightened,
   parseDb,
   parseLocal,
@@ -461,9 +462,6 @@ async function settleStoredBlob(copy: Copy, readBlobNow: ((blob: Blob) => string
   if (readBlobNow && copy.base === undefined && blob.size >= HOLD_FROM) copy.held = blob;
   else copy.text = await blob.text();
 }
-
-/** Stored Blobs from this size on stay Blobs until first used. */
-const HOLD_FROM = 64 * 1024;
 
 /**
  * The page's synchronous Blob read: a synchronous request for the Blob's

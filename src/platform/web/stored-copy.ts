@@ -3,6 +3,12 @@ import type { AreaChange, StoredValue } from "../platform";
 // The stored copies of an area and the rule that orders the disk writes of
 // the attendee's own areas, which every open tab of the app may write.
 
+/**
+ * Stored Blobs from this size on stay Blobs until first used; the loading
+ * worker hands shorter replies back as text, which needs no read at start.
+ */
+export const HOLD_FROM = 64 * 1024;
+
 export interface Copy {
   /** Absent while the area is held as a Blob written during this run. */
   text?: string;
