@@ -20,6 +20,8 @@ export class AppCode {
   private loading: Promise<void> | undefined;
   private waiting: readonly (() => Promise<CodePart>)[];
   private readonly loaded: Array<() => void> = [];
+  /** Calls given to whenReady that have not run yet. */
+  private queued = 0;
 
   constructor(now: readonly CodePart[], later: readonly (() => Promise<CodePart>)[]) {
     for (const part of now) this.add(part);
@@ -55,7 +57,27 @@ export class AppCode {
    */
   whenReady(fn: () => void): void {
     if (this.complete) return fn();
-    this.loadAll().then(fn, (error: unknown) => console.error("the app's code did not load", error));
+    this.queued++;
+    this.loadAll().then(
+      () => {
+        this.queued--;
+        fn();
+      },
+      (error: unknown) => {
+        this.queued--;
+        console.error("the app's code did not load", error);
+      },
+    );
+  }
+
+  /**
+   * Runs `fn` at once when the code it needs is in (`present`) and no earlier
+   * call is waiting; otherwise as `whenReady`. The home screen's showing at
+   * start then neither waits for nor starts the later code's load.
+   */
+  inTurn(present: boolean, fn: () => void): void {
+    if (present && this.queued === 0) fn();
+    else this.whenReady(fn);
   }
 
   /** Runs `fn` once the code is complete, without asking for it. */

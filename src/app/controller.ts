@@ -38,11 +38,17 @@ export class MyController<Ops extends Record<string, Operation>> implements Cont
 
   /**
    * Where every control event arrives. One that comes before the later code
-   * is in waits for it, in order.
+   * is in waits for it, in order (see `inTurn` for the exception).
    */
   dispatch(e: UiEvent): void {
     const name = this.routes.find(e);
     if (!name) return;
-    this.code.whenReady(() => (this.operations[name] as unknown as (app: App, e: UiEvent) => void)(this.app, e));
+    // A screen's own showing and leaving touch only that screen: those of the
+    // first script's screens (home at start) run at once. A tap may open any
+    // screen, so it waits for all of them.
+    const ownScreen = e.kind === "container" && name in this.operations;
+    this.code.inTurn(ownScreen, () =>
+      (this.operations[name] as unknown as (app: App, e: UiEvent) => void)(this.app, e),
+    );
   }
 }

@@ -66,6 +66,11 @@ export class Screens {
     this.code.whenReady(fn);
   }
 
+  /** Runs `fn` once every screen's code is in, without asking for it sooner. */
+  afterLoad(fn: () => void): void {
+    this.code.afterLoad(fn);
+  }
+
   /** Loads the code of every screen; never rejects. */
   loadAll(): Promise<void> {
     return this.code.loadAll().catch((error: unknown) => console.error("the app's code did not load", error));

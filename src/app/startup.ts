@@ -34,13 +34,13 @@ export function launch(app: App): void {
   runOneTimeStep(c);
 
   const online = app.platform.network.isOnline();
-  // These screens' code loads after the home screen shows.
-  app.screens.whenReady(() => (app.screens.get("FrmLocalEventoMapa").apicarregada = online));
+  // These screens' code loads once the home screen has drawn (see afterStart).
+  app.screens.afterLoad(() => (app.screens.get("FrmLocalEventoMapa").apicarregada = online));
   if (online) app.calls.verificaAtualizacao(false);
 
   if (notsPending === "T") {
     app.calls.resetaNots();
-    app.screens.whenReady(() => {
+    app.screens.afterLoad(() => {
       const news = app.screens.get("FrmNoticias");
       news.tabs.select(0);
       openFromHome(app, news);

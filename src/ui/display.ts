@@ -53,8 +53,24 @@ export class Display {
     if (target.showTransition === "slide-in") animate(target.element, "slide-in");
     old?.wasHidden();
     target.wasShown();
-    this.moveFocus(target, focus);
+    if (old) this.moveFocus(target, focus);
+    else this.focusAfterFirstFrame(target);
     this.onSwitch?.(target);
+  }
+
+  /**
+   * The first screen takes focus once it has been drawn: focusing needs the
+   * styles worked out, which before the first frame would be done twice.
+   */
+  private focusAfterFirstFrame(target: Screen): void {
+    if (typeof requestAnimationFrame !== "function") return this.moveFocus(target, "title");
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const active = document.activeElement;
+        const untouched = !active || active === document.body;
+        if (this.current === target && untouched) this.moveFocus(target, "title");
+      }, 0),
+    );
   }
 
   private readonly focused = new WeakMap<Screen, HTMLElement>();

@@ -84,6 +84,15 @@ test("after a first visit the app opens offline with its stored programme", asyn
   const { home, days } = screens(page);
   await reloadOffline(page, context);
   await home.expectFront();
+  // The built files come straight from the precache, without waking the worker.
+  const sources = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname.startsWith("/assets/"))
+        .map((e) => (e as PerformanceResourceTiming & { workerFinalSourceType?: string }).workerFinalSourceType),
+    );
+  await expect.poll(async () => new Set(await sources())).toEqual(new Set(["cache"]));
   await home.tap("imgProgramacao");
   await expect(days.rows).toHaveCount(4);
   await expect(days.rows.first()).toContainText("17");

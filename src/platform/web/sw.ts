@@ -1,6 +1,7 @@
 // The service worker: the app's files from the precache, so the app starts
 // offline, and the push notices, shown as system notifications and kept in
 // the notice queue until the app has stored them.
+import { cacheNames } from "workbox-core";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { indexedDbQueue, NOTICE_CHANNEL, parsePayload, type NoticePayload } from "./push-queue";
@@ -13,6 +14,10 @@ interface WaitUntil extends Event {
 }
 interface PushEventLike extends WaitUntil {
   readonly data: { text(): string } | null;
+}
+interface InstallEventLike extends WaitUntil {
+  // The static routing API (Chromium 123 on); other browsers have none.
+  addRoutes?(rules: readonly { condition: { urlPattern: string }; source: { cacheName: string } }[]): Promise<void>;
 }
 interface NotificationEventLike extends WaitUntil {
   readonly notification: Notification;
@@ -28,6 +33,7 @@ interface ServiceWorkerScope {
     openWindow(url: string): Promise<unknown>;
   };
   skipWaiting(): Promise<void>;
+  addEventListener(type: "install", listener: (event: InstallEventLike) => void): void;
   addEventListener(type: "push", listener: (event: PushEventLike) => void): void;
   addEventListener(type: "notificationclick", listener: (event: NotificationEventLike) => void): void;
 }
@@ -39,6 +45,18 @@ void sw.skipWaiting();
 // Written as `self.__WB_MANIFEST`: the build puts the precache list there.
 precacheAndRoute((self as unknown as { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] }).__WB_MANIFEST);
 cleanupOutdatedCaches();
+// The built files carry their hash in their names and lie in the precache under
+// their own address: the browser takes them from there without waking this
+// worker, which at start would otherwise answer each one in turn. A file not
+// found there goes to the network, as it would through the worker.
+sw.addEventListener("install", (event) => {
+  if (!event.addRoutes) return;
+  event.waitUntil(
+    event
+      .addRoutes([{ condition: { urlPattern: "/assets/*" }, source: { cacheName: cacheNames.precache } }])
+      .catch(() => undefined), // refused: the worker answers them as before
+  );
+});
 // The service's data and pages are never answered from the app's precache.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL("index.html"), {

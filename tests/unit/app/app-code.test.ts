@@ -44,6 +44,32 @@ describe("the app's later code", () => {
     expect(seen).toEqual(["later", "first", "first"]);
   });
 
+  it("runs a first-script screen's showing at once without asking for the later code, unless a tap waits", async () => {
+    const seen: string[] = [];
+    const part = laterPart();
+    const shown: UiEvent = { kind: "container", itemId: "frmFirst", event: "activate", source: document.body };
+    const code = new AppCode(
+      [{ operations: { first: () => seen.push("first"), shown: () => seen.push("shown") } }],
+      [part.load],
+    );
+    const controller = new MyController(undefined as unknown as App, code, [
+      ...ROUTES,
+      ["container", "frmFirst", "activate", "shown"],
+    ]);
+
+    controller.dispatch(shown);
+    expect(seen).toEqual(["shown"]);
+    expect(part.load).not.toHaveBeenCalled();
+
+    // A tap on a first-script control may open a later screen: it waits.
+    controller.dispatch(tapOf("btnFirst"));
+    controller.dispatch(shown);
+    expect(seen).toEqual(["shown"]);
+    expect(part.load).toHaveBeenCalledOnce();
+    part.resolve({ operations: { later: () => seen.push("later") } });
+    await vi.waitFor(() => expect(seen).toEqual(["shown", "first", "shown"]));
+  });
+
   it("drops the waiting taps when the load fails, and loads again at the next one", async () => {
     const seen: string[] = [];
     const part = laterPart();
