@@ -2,12 +2,14 @@ import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
 import { readSettings } from "./scripts/settings.js";
 import { pdfjsFiles } from "./scripts/pdfjs-files.js";
+import { inlineFirstScript } from "./scripts/inline-first-script.js";
 
 // Every setting is fixed at build time from the environment.
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(readSettings(process.env)) },
   plugins: [
     pdfjsFiles(),
+    inlineFirstScript(),
     VitePWA({
       // The new version installs in the background and takes over at the next start.
       registerType: "autoUpdate",
@@ -69,9 +71,11 @@ export default defineConfig({
 
 type ModuleInfo = { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] };
 
-/** "later" for a module of the app that nothing of the first script imports. */
+/**
+ * "first" for every module of the first script, so that it is one file that the
+ * page can carry inline; "later" for a module of the app that nothing of it imports.
+ */
 function laterChunk(id: string, meta: { getModuleInfo(id: string): ModuleInfo | null }): string | undefined {
-  if (!/\/src\/(app|ui|data|shell|programme|content|resources)\/[^?]*\.ts$/.test(id)) return undefined;
   const seen = new Map<string, boolean>();
   const inFirst = (m: string): boolean => {
     const known = seen.get(m);
@@ -84,5 +88,6 @@ function laterChunk(id: string, meta: { getModuleInfo(id: string): ModuleInfo | 
     seen.set(m, result);
     return result;
   };
-  return inFirst(id) ? "first" : "later";
+  if (inFirst(id)) return "first";
+  return /\/src\/(app|ui|data|shell|programme|content|resources)\/[^?]*\.ts$/.test(id) ? "later" : undefined;
 }
