@@ -44,6 +44,36 @@ export function htmlAssets(html) {
 }
 
 /**
+ * The scripts and style sheets written inside the HTML itself, each as its
+ * text (a script of another type, such as JSON data, is left out).
+ * @param {string} html
+ * @returns {{ scripts: string[], styles: string[] }}
+ */
+export function inlineParts(html) {
+  const scripts = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    const attrs = tagsOf(`<script${m[1] ?? ""}>`, "script")[0] ?? {};
+    const type = (attrs.type ?? "").toLowerCase();
+    if (attrs.src === undefined && (type === "" || type === "module" || type === "text/javascript"))
+      scripts.push(m[2] ?? "");
+  }
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map((m) => m[1] ?? "");
+  return { scripts, styles };
+}
+
+/**
+ * What the given parts of a page add to it as it is sent: the page gzipped
+ * whole, less the page gzipped without them.
+ * @param {string} html @param {string[]} parts
+ */
+export function gzippedWithin(html, parts) {
+  let without = html;
+  for (const part of parts) without = without.replace(part, "");
+  const gz = (/** @type {string} */ text) => gzipSync(Buffer.from(text), { level: 9 }).length;
+  return parts.length === 0 ? 0 : gz(html) - gz(without);
+}
+
+/**
  * The specifiers of a module's static imports and re-exports; `import()` loads
  * later and is not followed.
  * @param {string} code
@@ -119,20 +149,36 @@ export async function run({ distDir = "dist" } = {}) {
   const picturesDir = join(root, "pictures");
   const pictures = all.filter((f) => f.startsWith("pictures/") && /\.(png|gif|jpe?g|svg|webp)$/i.test(f));
 
+  // The page's own scripts and styles are first-screen code too, counted as
+  // the page is sent.
+  const html = readFileSync(join(root, "index.html"), "utf8");
+  const inline = inlineParts(html);
+  const inlined = (/** @type {string[]} */ parts) => ({
+    files: parts.length,
+    bytes: parts.reduce((n, p) => n + Buffer.byteLength(p), 0),
+    gzip: gzippedWithin(html, parts),
+  });
+  const plus = (
+    /** @type {{ files: number, bytes: number, gzip: number }} */ a,
+    /** @type {{ files: number, bytes: number, gzip: number }} */ b,
+  ) => ({ files: a.files + b.files, bytes: a.bytes + b.bytes, gzip: a.gzip + b.gzip });
+  const inlineJs = inlined(inline.scripts);
+  const inlineCss = inlined(inline.styles);
   const figures = {
     firstScreen: {
-      js: sizeOf(first.filter(isJs)),
-      css: sizeOf(first.filter(isCss)),
+      js: plus(sizeOf(first.filter(isJs)), inlineJs),
+      css: plus(sizeOf(first.filter(isCss)), inlineCss),
+      inline: { js: inlineJs, css: inlineCss },
       html: sizeOf(["index.html"]),
       files: first,
     },
-    all: { js: sizeOf(all.filter(isJs)), css: sizeOf(all.filter(isCss)) },
+    all: { js: plus(sizeOf(all.filter(isJs)), inlineJs), css: plus(sizeOf(all.filter(isCss)), inlineCss) },
     pictures: { files: pictures.length, bytes: sizeOf(pictures).bytes, dir: relative(process.cwd(), picturesDir) },
   };
   const firstJsCss = figures.firstScreen.js.gzip + figures.firstScreen.css.gzip;
   // The badge's QR decoder and a PDF renderer load only when used, and are large by nature.
   const apart = (/** @type {string} */ f) => /zxing|qr-decoder|pdf/i.test(f);
-  const withoutApart = sizeOf(all.filter((f) => (isJs(f) || isCss(f)) && !apart(f)));
+  const withoutApart = plus(sizeOf(all.filter((f) => (isJs(f) || isCss(f)) && !apart(f))), plus(inlineJs, inlineCss));
   const allJsCss = figures.all.js.gzip + figures.all.css.gzip;
   /** @param {string} label @param {{ files: number, bytes: number, gzip: number }} s */
   const row = (label, s) => [label, String(s.files), fmtKB(s.bytes), fmtKB(s.gzip)];
@@ -154,7 +200,10 @@ export async function run({ distDir = "dist" } = {}) {
       row("all JS + CSS but QR decoder, PDF", withoutApart),
       ["pictures (dist/pictures)", String(figures.pictures.files), fmtKB(figures.pictures.bytes), ""],
     ],
-    notes: [`first screen: ${first.join(", ")}`],
+    notes: [
+      `first screen: ${[...first, `index.html (${inline.scripts.length} inline scripts, ${inline.styles.length} inline styles)`].join(", ")}`,
+      "inline scripts and styles count in the first-screen and whole-app rows as what they add to index.html gzipped",
+    ],
     goals: [
       atMost("first-screen JS, gzipped", figures.firstScreen.js.gzip, 40 * 1024, fmtKB),
       atMost("whole app without the QR decoder and the PDF renderer, gzipped", withoutApart.gzip, 100 * 1024, fmtKB),
