@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { firstScreenFiles, htmlAssets, staticImports } from "../../../bench/bundle-size.js";
+import { gzipSync } from "node:zlib";
+import { firstScreenFiles, gzippedWithin, htmlAssets, inlineParts, staticImports } from "../../../bench/bundle-size.js";
 
 describe("the first screen's files", () => {
   it("are the page's scripts, style sheets and module preloads, not its other links", () => {
@@ -49,5 +50,21 @@ describe("the first screen's files", () => {
       "assets/shared.js",
       "assets/sub/more.js",
     ]);
+  });
+
+  it("count the page's own scripts and styles, not its data or its scripts with an address", () => {
+    const html = `<script>early()</script><style>a{}</style><script type="module">first()</script>
+      <script type="application/json">{"a":1}</script><script src="/x.js"></script><STYLE media="print">b{}</STYLE>`;
+    expect(inlineParts(html)).toEqual({ scripts: ["early()", "first()"], styles: ["a{}", "b{}"] });
+  });
+
+  it("weigh inline parts as what they add to the page as sent", () => {
+    const code = Array.from({ length: 400 }, (_, i) => `function f${i}(a){return a*${i}}`).join(";");
+    const html = `<!doctype html><title>t</title><script type="module">${code}</script><p>x</p>`;
+    const gz = (text: string) => gzipSync(Buffer.from(text), { level: 9 }).length;
+    const added = gzippedWithin(html, [code]);
+    expect(added).toBeLessThan(gz(html));
+    expect(added).toBeGreaterThan(gz(code) * 0.9);
+    expect(gzippedWithin(html, [])).toBe(0);
   });
 });
