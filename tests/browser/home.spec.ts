@@ -124,4 +124,24 @@ test.describe("the rest of the app's code", () => {
     await days.tap("btnVoltar4_1");
     await home.expectFront();
   });
+
+  test("the home screen needs nothing but the page, and the later files share its state", async ({ page, appUrl }) => {
+    await noUpdates(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Every file of the build is held until home shows: the page must carry what home needs.
+    await page.route(/\/assets\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const { home, days } = screens(page);
+    await page.goto(appUrl);
+    await home.expectFront();
+    await expect(home.control("imgProgramacao")).toBeVisible();
+    release();
+    // The days screen comes from a later file and reads the first script's texts and data.
+    await home.tap("imgProgramacao");
+    await days.expectFront();
+    await expect(days.emptyText).toHaveText("Dados indisponíveis");
+  });
 });
