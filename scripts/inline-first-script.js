@@ -117,6 +117,12 @@ export function inlineEntry(code, fileName, base) {
   /** @param {Node | undefined} node */
   const isImportMeta = (node, prop = "url") =>
     node?.type === "MemberExpression" && node.object.type === "MetaProperty" && node.property.name === prop;
+  /** @param {Node} node */
+  const mentionsImportMeta = (node) => {
+    let found = false;
+    walk(node, (n) => (found ||= n.type === "MetaProperty" && n.meta.name === "import"));
+    return found;
+  };
   // The addresses that resolve against the chunk's own file: import("./x.js"),
   // new URL("./x", import.meta.url) and import.meta.resolve("./x"). Any other
   // relative address resolves against the page, inline or not.
@@ -125,7 +131,7 @@ export function inlineEntry(code, fileName, base) {
       if (stringOf(node.source) === undefined) throw refuse("an import() of a computed address in the first script");
       toRoot(node.source);
     } else if (node.type === "NewExpression" && node.callee.name === "URL" && node.arguments.length === 2) {
-      if (node.arguments.some((/** @type {Node} */ a) => isImportMeta(a))) toRoot(node.arguments[0]);
+      if (mentionsImportMeta(node.arguments[1])) toRoot(node.arguments[0]);
     } else if (node.type === "CallExpression" && isImportMeta(node.callee, "resolve")) {
       toRoot(node.arguments[0]);
     } else if (node.type === "MetaProperty" && node.meta.name === "import") {

@@ -31,6 +31,11 @@ describe("the first script, made to run inline", () => {
     ["import()", `const l=()=>import("./later-B2.js");`, `import("/assets/later-B2.js")`],
     ["import() in a template", "const l=()=>import(`./sub/x.js`);", `import("/assets/sub/x.js")`],
     ["a worker's address", `new URL("./w.js",import.meta.url);`, `new URL("/assets/w.js",import.meta.url)`],
+    [
+      "an address made from the text of import.meta.url",
+      'new URL(`./w.js`,""+import.meta.url);',
+      `new URL("/assets/w.js",`,
+    ],
     ["import.meta.resolve", `import.meta.resolve("../pictures/a.png");`, `import.meta.resolve("/pictures/a.png")`],
     ["a base other than the root", `import("./x.js");`, `import("/app/assets/x.js")`, "/app/"],
   ])("resolves %s from the site root, not the page", (_what, code, expected, base = "/") => {
