@@ -222,7 +222,15 @@ export function inlineFirstScriptInto(bundle, base) {
   const tag = `<script type="module" crossorigin src="${base}${entry.fileName}"></script>`;
   if (html.split(tag).length !== 2) throw refuse(`index.html does not load ${entry.fileName} exactly once`);
   const code = rawTextFor(inlineEntry(entry.code, entry.fileName, base), "script");
-  html = html.replace(tag, () => `<script type="module">${code}</script>`);
+  html = html.replace(tag, "");
+  // At the end of the body, so that the splash is parsed, and can paint, before
+  // the script is compiled. Deferred scripts run in document order: those that
+  // came after the first script still do, and it waits for none of them.
+  const deferred = [...html.matchAll(/<script\b[^>]*\bdefer\b[^>]*><\/script>/gi)].map((m) => m[0]);
+  for (const d of deferred) html = html.replace(d, "");
+  if (/<script\b[^>]*\btype="module"/i.test(html)) throw refuse("index.html has another module script");
+  if (html.split("</body>").length !== 2) throw refuse("index.html has no single </body>");
+  html = html.replace("</body>", () => `<script type="module">${code}</script>${deferred.join("")}</body>`);
   delete bundle[entry.fileName];
 
   /** @type {Set<string>} */

@@ -100,7 +100,8 @@ describe("text inside the page's elements", () => {
 describe("the build's first script and style sheet, moved into index.html", () => {
   const page = (body: string) =>
     `<head><script type="module" crossorigin src="/assets/index-A1.js"></script>\n` +
-    `<link rel="stylesheet" crossorigin href="/assets/index-S1.css"></head>${body}`;
+    `<link rel="stylesheet" crossorigin href="/assets/index-S1.css">` +
+    `<script id="register" src="/registerSW.js" defer></script></head>${body}`;
   const chunk = (fileName: string, code: string, more: Partial<Rollup.OutputChunk> = {}) =>
     ({ type: "chunk", fileName, code, isEntry: false, imports: [], dynamicImports: [], ...more }) as Rollup.OutputChunk;
   const asset = (fileName: string, source: string) => ({ type: "asset", fileName, source }) as Rollup.OutputAsset;
@@ -111,7 +112,7 @@ describe("the build's first script and style sheet, moved into index.html", () =
     });
     Object.assign(entry, { viteMetadata: { importedCss: new Set(["assets/index-S1.css"]) } });
     const items = [
-      asset("index.html", page("<body></body>")),
+      asset("index.html", page(`<body><div id="splash"></div></body>`)),
       entry,
       asset("assets/index-S1.css", "body{color:red}"),
       ...later,
@@ -127,7 +128,13 @@ describe("the build's first script and style sheet, moved into index.html", () =
     const html = String((b["index.html"] as Rollup.OutputAsset).source);
     expect(html).toContain(`<script type="module">const a=1;const l=()=>import("/assets/later-B2.js");`);
     expect(html).toContain("<style>body{color:red}</style>");
-    expect(html).not.toMatch(/src=|href=/);
+    expect(html).not.toMatch(/href=|src="\/assets/);
+    // After the splash, and ahead of the deferred script it must not wait for.
+    const order = ["<style>", `id="splash"`, `<script type="module">`, `id="register"`, "</body>"];
+    const at = order.map((s) => html.indexOf(s));
+    expect(at).not.toContain(-1);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+    expect(html.match(/id="register"/g)).toHaveLength(1);
     expect(Object.keys(b).sort()).toEqual(["assets/later-B2.js", "index.html"]);
     const rest = b["assets/later-B2.js"] as Rollup.OutputChunk;
     expect(rest.code).toBe(`const{x:y}=globalThis.${SHARED_GLOBAL};y;`);
