@@ -64,7 +64,7 @@ async function pollNumber(page, expression, timeoutMs) {
 
 /**
  * @typedef {{ usableMs: number, fcpMs: number, longTasks: number, longestTaskMs: number }} Sample
- * @typedef {{ cold: Sample, warm: Sample }} Visit
+ * @typedef {{ cold: Sample, warm: Sample, again: Sample }} Visit
  */
 
 /**
@@ -100,7 +100,7 @@ async function visit(url, kind, { slow = false } = {}) {
     }
     await page.goto(url, { waitUntil: "commit" });
     const cold = await measure(page, tasks);
-    if (slow) return { cold, warm: cold };
+    if (slow) return { cold, warm: cold, again: cold };
 
     // A returning attendee has the app's data and its service worker: let the
     // first visit finish both before the second one.
@@ -125,7 +125,12 @@ async function visit(url, kind, { slow = false } = {}) {
       const controlled = await page.evaluate(() => !!navigator.serviceWorker.controller);
       if (!controlled) throw new Error("the second visit was not served by the service worker");
     }
-    return { cold, warm };
+    // The first start from the service worker's cache also makes the scripts'
+    // compiled-code cache; every start after it reads that cache instead.
+    await networkQuiet(context, { quietMs: 1000 });
+    await page.reload({ waitUntil: "commit" });
+    const again = await measure(page, tasks);
+    return { cold, warm, again };
   } finally {
     await phone.close();
   }
@@ -177,9 +182,9 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
     for (const l of larger) await l.close();
   }
 
-  /** @param {Visit[]} list @param {"cold" | "warm"} when @param {keyof Sample} key */
+  /** @param {Visit[]} list @param {"cold" | "warm" | "again"} when @param {keyof Sample} key */
   const med = (list, when, key) => median(list.map((v) => v[when][key]));
-  /** @param {"cold" | "warm"} when */
+  /** @param {"cold" | "warm" | "again"} when */
   const summary = (when) => {
     const appUsable = med(visits.app, when, "usableMs");
     const blankUsableMs = med(visits.blank, when, "usableMs");
@@ -197,7 +202,7 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
       fcpRatio: ratio(appFcp, blankFcp),
     };
   };
-  const figures = { cold: summary("cold"), warm: summary("warm") };
+  const figures = { cold: summary("cold"), warm: summary("warm"), again: summary("again") };
   const blankWarm = figures.warm.blank.usableMs;
   /** Installed start at each size: the reload with data and service worker in place. */
   const installed = [
@@ -236,6 +241,12 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
         fmtRatio(figures.warm.usableRatio),
       ],
       [
+        "warm, the start after: home usable",
+        fmtMs(figures.again.app.usableMs),
+        fmtMs(figures.again.blank.usableMs),
+        fmtRatio(figures.again.usableRatio),
+      ],
+      [
         "warm: first contentful paint",
         fmtMs(figures.warm.app.fcpMs),
         fmtMs(figures.warm.blank.fcpMs),
@@ -266,6 +277,7 @@ export async function run({ runs = 7, distDir = "dist" } = {}) {
     notes: [
       `medians of ${runs} visits each, app and blank alternated; usable = navigation start to the home screen's Programme tile showing`,
       "warm at Nx: the same reload with N times the sample conference stored, against the blank page's reload",
+      "the start after: one more reload, with the scripts' compiled code cached by the first warm start (shown, not a goal)",
       ...(refused.length > 0 ? [`not measured, the service refuses: ${refused.join("; ")}`] : []),
     ],
     goals: [

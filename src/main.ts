@@ -22,15 +22,16 @@ void createWebPlatform({ serverKey: pushServerKey, serviceBase: pushServiceBase 
   const root = document.getElementById("app");
   if (root) startApp(root, platform, buildSettings);
   performance.mark("app:started");
-  // The street map's script is asked for once home has been drawn, so that
-  // its download and run do not hold up the first frame.
+  // What the home screen does not need is asked for once it has been drawn,
+  // so that its loading and running do not hold up the first frame: the
+  // street map's script, the sanitiser and the windowing of long lists.
   requestAnimationFrame(() =>
-    setTimeout(() => void loadMapScriptAtStart(platform.maps, buildSettings, platform.network.isOnline()), 0),
+    setTimeout(() => {
+      void loadMapScriptAtStart(platform.maps, buildSettings, platform.network.isOnline());
+      void loadRichText();
+      void loadWindowing();
+    }, 0),
   );
-  // The sanitiser is not needed for the home screen: it loads once the app shows.
-  setTimeout(() => void loadRichText(), 0);
-  // Nor is the windowing of long lists.
-  setTimeout(() => void loadWindowing(), 0);
   // An installed app asks the browser not to evict its storage (the agenda lives there).
   // Only installed: elsewhere some browsers would ask the attendee at every start.
   if (matchMedia("(display-mode: standalone)").matches) void navigator.storage?.persist?.().catch(() => false);
