@@ -1,6 +1,7 @@
 import { isRecordList } from "../platform/records";
 import type { AreaChange, LocalStorageService, WriteResult } from "../platform/platform";
 import { Collection } from "./collection";
+import { listPieces, parseListInPieces } from "./list-pieces";
 
 /**
  * How a local collection reaches storage: "now" for the attendee's own small
@@ -96,10 +97,12 @@ export class LocalCollection<R extends object> extends Collection<R> {
     this.changed("content");
   }
 
-  /** Reads a held area without holding up the page, so that its first use only parses it. */
+  /** Reads and parses a held area in short tasks, so that its first use finds the records in. */
   readAhead(): Promise<void> {
     if (!this.held || !this.storage.readLater) return Promise.resolve();
-    this.reading ??= this.readHeld().finally(() => (this.reading = undefined));
+    this.reading ??= this.readHeld()
+      .then(() => this.parseInPieces())
+      .finally(() => (this.reading = undefined));
     return this.reading;
   }
 
@@ -116,11 +119,7 @@ export class LocalCollection<R extends object> extends Collection<R> {
     const reading = this.held && this.storage.readLater && !this.readLaterFailed;
     if (!reading && this.unparsed === undefined) return undefined;
     this.parsing ??= (reading ? this.readAhead() : Promise.resolve())
-      .then(async () => {
-        if (this.unparsed === undefined) return;
-        await nextTask();
-        this.materialize();
-      })
+      .then(() => this.parseInPieces())
       .finally(() => (this.parsing = undefined));
     return this.parsing;
   }
@@ -139,6 +138,27 @@ export class LocalCollection<R extends object> extends Collection<R> {
     this.held = false;
     if (text === undefined) this.records = [];
     else this.unparsed = text;
+  }
+
+  /**
+   * Parses the text not parsed yet a piece at a time, each piece in a task of
+   * its own (the portraits of a large conference are one long parse). A use
+   * in the meantime parses the rest at once; a text the pieces cannot read is
+   * parsed whole, set aside as unreadable as ever when it is.
+   */
+  private async parseInPieces(): Promise<void> {
+    const text = this.unparsed;
+    if (text === undefined) return;
+    const superseded = () => this.unparsed !== text;
+    const pieces = text.length > PIECE_CHARS ? listPieces(text, PIECE_CHARS) : [];
+    const records = pieces.length > 1 ? await parseListInPieces(pieces, nextTask, superseded) : undefined;
+    if (records && isRecordList(records)) {
+      this.unparsed = undefined;
+      this.records = (this.options.tidy ? this.options.tidy(records) : records) as R[];
+      return;
+    }
+    await nextTask();
+    if (!superseded()) this.materialize();
   }
 
   protected override materialize(): void {
@@ -238,4 +258,19 @@ export class LocalCollection<R extends object> extends Collection<R> {
   }
 }
 
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** Characters of stored text parsed per task. */
+const PIECE_CHARS = 512 * 1024;
+
+interface TaskScheduler {
+  postTask(task: () => void): Promise<void>;
+}
+
+/**
+ * A new task, after the input and frames waiting: `setTimeout` chains are
+ * clamped to 4 ms each after a few, which would idle between the pieces.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") return scheduler.postTask(() => undefined);
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
