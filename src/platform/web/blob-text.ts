@@ -1,20 +1,56 @@
-/** Bytes decoded per task: a large conference's portraits are about 11 MB. */
-const CHUNK_BYTES = 1024 * 1024;
+type Reply = { id: number; text?: string; failed?: boolean };
 
 /**
- * A Blob's text as `Blob.text()` gives it, decoded a megabyte at a time:
- * `text()` decodes the whole Blob in one task of the page, which for the
- * portraits takes longer than a tap may wait.
+ * A Blob's text as `Blob.text()` gives it, decoded in a worker. Where no
+ * worker can be made, or it breaks, the page decodes it itself; a read the
+ * worker refused is made there too, so that it fails as the page's would.
  */
-export async function blobText(blob: Blob, chunkBytes = CHUNK_BYTES): Promise<string> {
-  if (blob.size <= chunkBytes || typeof TextDecoder !== "function") return blob.text();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
-  for (let at = 0; at < blob.size; at += chunkBytes) {
-    const bytes = await blob.slice(at, at + chunkBytes).arrayBuffer();
-    // A character cut between two chunks is kept by the decoder for the next.
-    parts.push(decoder.decode(bytes, { stream: true }));
+export function blobTextReader(makeWorker: () => Worker | undefined): (blob: Blob) => Promise<string> {
+  let worker: Worker | undefined;
+  let broken = false;
+  let next = 0;
+  const waiting = new Map<number, { blob: Blob; done: (text: Promise<string>) => void }>();
+
+  function ensure(): Worker | undefined {
+    if (worker || broken) return worker;
+    try {
+      worker = makeWorker();
+    } catch {
+      worker = undefined;
+    }
+    if (!worker) {
+      broken = true;
+      return undefined;
+    }
+    worker.onmessage = (e: MessageEvent<Reply>) => {
+      const job = waiting.get(e.data.id);
+      if (!job) return;
+      waiting.delete(e.data.id);
+      job.done(e.data.text === undefined ? job.blob.text() : Promise.resolve(e.data.text));
+    };
+    worker.onerror = () => {
+      broken = true;
+      worker = undefined;
+      for (const job of waiting.values()) job.done(job.blob.text());
+      waiting.clear();
+    };
+    return worker;
   }
-  parts.push(decoder.decode());
-  return parts.join("");
+
+  return (blob) => {
+    const w = ensure();
+    if (!w) return blob.text();
+    const id = next++;
+    return new Promise<string>((resolve, reject) => {
+      waiting.set(id, { blob, done: (text) => text.then(resolve, reject) });
+      w.postMessage({ id, blob });
+    });
+  };
 }
+
+/** The page's reader of stored Blobs, with one worker made at its first read. */
+export const blobText = blobTextReader(() =>
+  typeof Worker === "undefined"
+    ? undefined
+    : new Worker(new URL("./blob-text-worker.ts", import.meta.url), { type: "module" }),
+);

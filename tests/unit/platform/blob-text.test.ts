@@ -1,20 +1,59 @@
 import { describe, expect, it } from "vitest";
-import { blobText } from "../../../src/platform/web/blob-text";
+import { blobTextReader } from "../../../src/platform/web/blob-text";
 
-describe("a Blob's text read in chunks", () => {
-  // Characters of one to four bytes, so that chunks cut them at every offset.
-  const TEXT = `[{"nome":"João Gonçalves","cv":"€ 😀 ${"açaí ".repeat(20)}"}]`;
-  const bytes = new TextEncoder().encode(TEXT).length;
+/** A worker that answers each read when told, with its text, a refusal, or a crash. */
+class FakeWorker {
+  onmessage: ((e: MessageEvent) => void) | null = null;
+  onerror: ((e: Event) => void) | null = null;
+  jobs: { id: number; blob: Blob }[] = [];
+  postMessage(job: { id: number; blob: Blob }) {
+    this.jobs.push(job);
+  }
+  async answer(index: number) {
+    const job = this.jobs[index]!;
+    this.onmessage?.({ data: { id: job.id, text: await job.blob.text() } } as MessageEvent);
+  }
+  refuse(index: number) {
+    this.onmessage?.({ data: { id: this.jobs[index]!.id, failed: true } } as MessageEvent);
+  }
+  crash() {
+    this.onerror?.(new Event("error"));
+  }
+}
 
-  it.each([1, 2, 3, 5, 7, 64, bytes - 1, bytes, bytes + 1])("chunks of %i bytes give the whole text", async (chunk) => {
-    expect(await blobText(new Blob([TEXT]), chunk)).toBe(TEXT);
+const blob = (text: string) => new Blob([text]);
+
+describe("stored Blobs read in a worker", () => {
+  it("hands each text to the read that asked for it, in whatever order they come", async () => {
+    const worker = new FakeWorker();
+    const read = blobTextReader(() => worker as unknown as Worker);
+    const a = read(blob('[{"a":"ç€"}]'));
+    const b = read(blob("[]"));
+    await worker.answer(1);
+    await worker.answer(0);
+    expect([await a, await b]).toEqual(['[{"a":"ç€"}]', "[]"]);
   });
 
   it.each([
-    ["a byte-order mark", new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d])],
-    ["a broken sequence", new Uint8Array([0x5b, 0xc3, 0x5d, 0xe2, 0x82])],
-  ])("%s reads as Blob.text() reads it", async (_, data) => {
-    const blob = new Blob([data]);
-    expect(await blobText(blob, 2)).toBe(await blob.text());
+    ["the worker refuses a read", (w: FakeWorker) => w.refuse(0), 2],
+    ["the worker breaks", (w: FakeWorker) => w.crash(), 1],
+  ])("%s: the page reads it itself", async (_, fail, jobsAfter) => {
+    const worker = new FakeWorker();
+    const read = blobTextReader(() => worker as unknown as Worker);
+    const first = read(blob("[1]"));
+    fail(worker);
+    expect(await first).toBe("[1]");
+    // A broken worker takes no more reads; one that refused a read takes the next.
+    const second = read(blob("[2]"));
+    if (worker.jobs.length > 1) await worker.answer(1);
+    expect(await second).toBe("[2]");
+    expect(worker.jobs).toHaveLength(jobsAfter);
+  });
+
+  it("reads on the page where no worker can be made", async () => {
+    const read = blobTextReader(() => {
+      throw new Error("no workers here");
+    });
+    expect(await read(blob("[3]"))).toBe("[3]");
   });
 });
