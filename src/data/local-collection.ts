@@ -48,6 +48,8 @@ export class LocalCollection<R extends object> extends Collection<R> {
   private parsing: Promise<void> | undefined;
   /** The background read failed: the first use reads the area itself. */
   private readLaterFailed = false;
+  /** Something waits for the records: their parse goes before the other areas' read ahead. */
+  private awaited = false;
 
   constructor(
     name: string,
@@ -116,6 +118,7 @@ export class LocalCollection<R extends object> extends Collection<R> {
   }
 
   override pending(): Promise<void> | undefined {
+    this.awaited = true;
     const reading = this.held && this.storage.readLater && !this.readLaterFailed;
     if (!reading && this.unparsed === undefined) return undefined;
     this.parsing ??= (reading ? this.readAhead() : Promise.resolve())
@@ -151,13 +154,14 @@ export class LocalCollection<R extends object> extends Collection<R> {
     if (text === undefined) return;
     const superseded = () => this.unparsed !== text;
     const pieces = text.length > PIECE_CHARS ? listPieces(text, PIECE_CHARS) : [];
-    const records = pieces.length > 1 ? await parseListInPieces(pieces, nextTask, superseded) : undefined;
+    const turn = () => nextTask(this.awaited ? "user-visible" : "background");
+    const records = pieces.length > 1 ? await parseListInPieces(pieces, turn, superseded) : undefined;
     if (records && isRecordList(records)) {
       this.unparsed = undefined;
       this.records = (this.options.tidy ? this.options.tidy(records) : records) as R[];
       return;
     }
-    await nextTask();
+    await turn();
     if (!superseded()) this.materialize();
   }
 
@@ -262,15 +266,17 @@ export class LocalCollection<R extends object> extends Collection<R> {
 const PIECE_CHARS = 512 * 1024;
 
 interface TaskScheduler {
-  postTask(task: () => void): Promise<void>;
+  postTask(task: () => void, options: { priority: "user-visible" | "background" }): Promise<void>;
 }
 
 /**
  * A new task, after the input and frames waiting: `setTimeout` chains are
  * clamped to 4 ms each after a few, which would idle between the pieces.
+ * Where the browser has priorities, a read ahead nobody waits for yet gives
+ * way to everything else.
  */
-function nextTask(): Promise<void> {
+function nextTask(priority: "user-visible" | "background"): Promise<void> {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === "function") return scheduler.postTask(() => undefined);
+  if (typeof scheduler?.postTask === "function") return scheduler.postTask(() => undefined, { priority });
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
