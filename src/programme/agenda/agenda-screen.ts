@@ -3,8 +3,31 @@ import { ContentScreen } from "../../ui/header-screen";
 
 /** The attendee's own agenda, built on each showing; it keeps its place. */
 export class AgendaScreen extends ContentScreen {
+  /** Rises with every content set: a later part of older content is not added. */
+  private build = 0;
+
   constructor(ui: UiContext) {
     super("FrmMinhaAgenda", ui, { back: "btnVoltar6_1", home: "btnHome6_1" }, "cntMinhaAgenda", true);
+  }
+
+  override setContent(nodes: Node[]): void {
+    this.build++;
+    super.setContent(nodes);
+  }
+
+  /**
+   * The content's first nodes now, the rest built and added in a task of its
+   * own once the screen has been drawn, unless other content came first.
+   */
+  setContentInParts(nodes: Node[], rest: (() => Node[]) | undefined): void {
+    this.setContent(nodes);
+    if (!rest) return;
+    const build = this.build;
+    const add = () => {
+      if (this.build === build) this.content.append(...rest());
+    };
+    if (typeof requestAnimationFrame !== "function") return add();
+    requestAnimationFrame(() => setTimeout(add, 0));
   }
 
   /** Scrolls so that a row stands at the top, just under its headings; without one, to the top. */
