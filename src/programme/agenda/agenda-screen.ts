@@ -17,7 +17,8 @@ export class AgendaScreen extends ContentScreen {
 
   /**
    * The content's first nodes now, the rest built and added in a task of its
-   * own once the screen has been drawn, unless other content came first.
+   * own once the screen has been drawn and what waits has run, unless other
+   * content came first.
    */
   setContentInParts(nodes: Node[], rest: (() => Node[]) | undefined): void {
     this.setContent(nodes);
@@ -27,7 +28,7 @@ export class AgendaScreen extends ContentScreen {
       if (this.build === build) this.content.append(...rest());
     };
     if (typeof requestAnimationFrame !== "function") return add();
-    requestAnimationFrame(() => setTimeout(add, 0));
+    requestAnimationFrame(() => afterOtherTasks(add));
   }
 
   /** Scrolls so that a row stands at the top, just under its headings; without one, to the top. */
@@ -40,4 +41,15 @@ export class AgendaScreen extends ContentScreen {
     // Room for the day and group headings above the row.
     this.body.scrollTop = Math.max(0, top - 72);
   }
+}
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: "background" }): Promise<void>;
+}
+
+/** Once the tasks already waiting have run, where the browser can tell; else in the next task. */
+function afterOtherTasks(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") void scheduler.postTask(task, { priority: "background" });
+  else setTimeout(task, 0);
 }
