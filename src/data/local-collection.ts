@@ -1,6 +1,7 @@
 import { isRecordList } from "../platform/records";
 import type { AreaChange, LocalStorageService, WriteResult } from "../platform/platform";
 import { Collection } from "./collection";
+import { listPieces, parseListInPieces } from "./list-pieces";
 
 /**
  * How a local collection reaches storage: "now" for the attendee's own small
@@ -47,6 +48,8 @@ export class LocalCollection<R extends object> extends Collection<R> {
   private parsing: Promise<void> | undefined;
   /** The background read failed: the first use reads the area itself. */
   private readLaterFailed = false;
+  /** Something waits for the records: their parse goes before the other areas' read ahead. */
+  private awaited = false;
 
   constructor(
     name: string,
@@ -96,10 +99,12 @@ export class LocalCollection<R extends object> extends Collection<R> {
     this.changed("content");
   }
 
-  /** Reads a held area without holding up the page, so that its first use only parses it. */
+  /** Reads and parses a held area in short tasks, so that its first use finds the records in. */
   readAhead(): Promise<void> {
     if (!this.held || !this.storage.readLater) return Promise.resolve();
-    this.reading ??= this.readHeld().finally(() => (this.reading = undefined));
+    this.reading ??= this.readHeld()
+      .then(() => this.parseInPieces())
+      .finally(() => (this.reading = undefined));
     return this.reading;
   }
 
@@ -113,14 +118,11 @@ export class LocalCollection<R extends object> extends Collection<R> {
   }
 
   override pending(): Promise<void> | undefined {
+    this.awaited = true;
     const reading = this.held && this.storage.readLater && !this.readLaterFailed;
     if (!reading && this.unparsed === undefined) return undefined;
     this.parsing ??= (reading ? this.readAhead() : Promise.resolve())
-      .then(async () => {
-        if (this.unparsed === undefined) return;
-        await nextTask();
-        this.materialize();
-      })
+      .then(() => this.parseInPieces())
       .finally(() => (this.parsing = undefined));
     return this.parsing;
   }
@@ -139,6 +141,28 @@ export class LocalCollection<R extends object> extends Collection<R> {
     this.held = false;
     if (text === undefined) this.records = [];
     else this.unparsed = text;
+  }
+
+  /**
+   * Parses the text not parsed yet a piece at a time, each piece in a task of
+   * its own (the portraits of a large conference are one long parse). A use
+   * in the meantime parses the rest at once; a text the pieces cannot read is
+   * parsed whole, set aside as unreadable as ever when it is.
+   */
+  private async parseInPieces(): Promise<void> {
+    const text = this.unparsed;
+    if (text === undefined) return;
+    const superseded = () => this.unparsed !== text;
+    const pieces = text.length > PIECE_CHARS ? listPieces(text, PIECE_CHARS) : [];
+    const turn = () => nextTask(this.awaited ? "user-visible" : "background");
+    const records = pieces.length > 1 ? await parseListInPieces(pieces, turn, superseded) : undefined;
+    if (records && isRecordList(records)) {
+      this.unparsed = undefined;
+      this.records = (this.options.tidy ? this.options.tidy(records) : records) as R[];
+      return;
+    }
+    await turn();
+    if (!superseded()) this.materialize();
   }
 
   protected override materialize(): void {
@@ -238,4 +262,21 @@ export class LocalCollection<R extends object> extends Collection<R> {
   }
 }
 
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** Characters of stored text parsed per task. */
+const PIECE_CHARS = 512 * 1024;
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: "user-visible" | "background" }): Promise<void>;
+}
+
+/**
+ * A new task, after the input and frames waiting: `setTimeout` chains are
+ * clamped to 4 ms each after a few, which would idle between the pieces.
+ * Where the browser has priorities, a read ahead nobody waits for yet gives
+ * way to everything else.
+ */
+function nextTask(priority: "user-visible" | "background"): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") return scheduler.postTask(() => undefined, { priority });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -140,8 +140,8 @@ export class ListView<R extends object> implements Activatable {
 
   /** Draws now, shown or not (tests and callers that measure rows). */
   render(): void {
-    this.draw();
-    if (this.shown) this.follow(undefined);
+    const attached = this.draw();
+    if (this.shown) this.follow(undefined, attached);
   }
 
   /**
@@ -149,12 +149,11 @@ export class ListView<R extends object> implements Activatable {
    * once and its rows follow in tasks of their own after that frame, rather
    * than the tap reading and parsing them all first.
    */
-  private drawWhenIn(): void {
+  private drawWhenIn(offset?: number): boolean {
     const source = this.collection;
     if (source?.ready?.() !== false) {
       this.waiting = undefined;
-      this.draw();
-      return;
+      return this.draw(offset);
     }
     // Neither old rows nor the empty text: what they would say is not known yet.
     if (this.windowed) this.windowed.reset(0);
@@ -167,8 +166,7 @@ export class ListView<R extends object> implements Activatable {
       this.waiting = undefined;
       if (!this.stale || !this.shown) return;
       // Records still not in (a failed read) are read now.
-      this.draw();
-      this.follow(this.offset);
+      this.follow(this.offset, this.draw(this.offset));
     };
     // The groups in a task of their own, the rows in the next.
     const arrived = () => {
@@ -176,16 +174,21 @@ export class ListView<R extends object> implements Activatable {
       setTimeout(drawn, 0);
     };
     waiting.then(arrived, arrived);
+    return false;
   }
 
-  private draw(): void {
+  /**
+   * Draws the rows; true when a windowing that follows its scroll element
+   * has already been scrolled to `offset` and has drawn its window.
+   */
+  private draw(offset?: number): boolean {
     this.stale = false;
     this.selected = undefined;
     const records = this.collection ? this.collection.toArray() : [];
     this.entries = this.entriesOf(records);
-    if (records.length > WINDOW_THRESHOLD) this.renderWindowed();
-    else this.renderPlain();
+    const attached = records.length > WINDOW_THRESHOLD ? this.renderWindowed(offset) : this.renderPlain();
     this.empty.hidden = records.length > 0;
+    return attached;
   }
 
   private entriesOf(records: readonly R[]): Entries {
@@ -221,11 +224,12 @@ export class ListView<R extends object> implements Activatable {
     return this.windowed !== undefined;
   }
 
-  private renderPlain(): void {
+  private renderPlain(): false {
     this.dropWindowing();
     const frag = document.createDocumentFragment();
     for (let i = 0; i < this.entries.items.length; i++) frag.append(this.drawEntry(i));
     this.rows.replaceChildren(frag);
+    return false;
   }
 
   private dropWindowing(): void {
@@ -236,13 +240,16 @@ export class ListView<R extends object> implements Activatable {
     this.rows.style.height = "";
   }
 
-  private renderWindowed(): void {
+  private renderWindowed(offset: number | undefined): boolean {
     const count = this.entries.items.length;
     if (this.windowed) {
-      this.windowed.reset(count);
-      return;
+      this.windowed.reset(count, offset);
+      return this.windowed.isAttached;
     }
-    if (!Windowing) return this.renderBeforeWindowing();
+    if (!Windowing) {
+      this.renderBeforeWindowing();
+      return false;
+    }
     this.rows.replaceChildren();
     this.windowed = new Windowing({
       host: this.rows,
@@ -252,6 +259,7 @@ export class ListView<R extends object> implements Activatable {
       estimate: (i) => (this.entries.items[i]?.kind === "group" ? GROUP_HEIGHT : (this.opts.rowHeight ?? ROW_HEIGHT)),
       draw: (i) => this.drawEntry(i),
     });
+    return false;
   }
 
   /** The list's first rows now, the whole list windowed once the windowing has come. */
@@ -296,8 +304,11 @@ export class ListView<R extends object> implements Activatable {
     return li;
   }
 
-  /** Follows the scroll element while shown, scrolled to `offset` (kept as it is when undefined). */
-  private follow(offset: number | undefined): void {
+  /**
+   * Follows the scroll element while shown, scrolled to `offset` (kept as it
+   * is when undefined); `attached` when the drawing just did so itself.
+   */
+  private follow(offset: number | undefined, attached = false): void {
     const scroller = this.scroller;
     if (!this.stopTracking && scroller) {
       const track = () => {
@@ -306,21 +317,23 @@ export class ListView<R extends object> implements Activatable {
       scroller.addEventListener("scroll", track, { passive: true });
       this.stopTracking = () => scroller.removeEventListener("scroll", track);
     }
-    if (this.windowed) this.windowed.attach(offset);
-    else if (scroller && offset !== undefined) scroller.scrollTop = offset;
+    // Each attach reads the layout: once per drawing, after its changes.
+    if (this.windowed) {
+      if (!attached) this.windowed.attach(offset);
+    } else if (scroller && offset !== undefined) scroller.scrollTop = offset;
   }
 
   private invalidate(change: "content" | "filter"): void {
     this.stale = true;
     if (change === "content") this.version++;
-    // Another filter is another list: it starts at its top.
-    if (change === "filter") {
-      this.offset = 0;
-      if (this.shown && this.scroller) this.scroller.scrollTop = 0;
-    }
+    // Another filter is another list: it starts at its top, scrolled there
+    // with the drawing, so that the layout is read once.
+    const top = change === "filter" ? 0 : undefined;
+    if (top !== undefined) this.offset = top;
     if (!this.shown) return this.prepareSoon();
-    this.drawWhenIn();
-    if (!this.waiting) this.follow(undefined);
+    const attached = this.drawWhenIn(top);
+    if (!this.waiting) this.follow(top, attached);
+    else if (top !== undefined && this.scroller) this.scroller.scrollTop = top;
   }
 
   /**

@@ -44,6 +44,8 @@ export class VirtualRows {
   private attached = false;
   private painting = false;
   private again = false;
+  /** While the lines are replaced: no window is drawn before they all are. */
+  private quiet = false;
   /** A line kept in the DOM whatever the window: the one that holds the focus. */
   private pinned: number | undefined;
 
@@ -74,7 +76,9 @@ export class VirtualRows {
         const size = measureElement(el, entry, instance);
         return size > 0 ? size : opts.estimate(instance.indexFromElement(el));
       },
-      onChange: () => this.paint(),
+      onChange: () => {
+        if (!this.quiet) this.paint();
+      },
     });
     this.v._didMount();
     opts.host.classList.add("virtual");
@@ -97,19 +101,33 @@ export class VirtualRows {
     this.v._willUpdate();
   }
 
-  /** New lines: every drawn element is dropped, measured heights stay by key. */
-  reset(count: number): void {
+  /** Whether it follows its scroll element (the list is shown). */
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
+  /**
+   * New lines: every drawn element is dropped, measured heights stay by key.
+   * A window that follows its scroll element is scrolled to `offset` when given.
+   */
+  reset(count: number, offset?: number): void {
     this.count = count;
     for (const el of this.drawn.values()) el.remove();
     this.drawn.clear();
     this.pinned = undefined;
-    this.setCount(count);
     // The scroll element may have moved with the change (a new filter starts
-    // at the top): read it again rather than wait for its scroll event.
-    if (this.attached) {
-      this.detach();
-      this.attach();
-    } else this.paint();
+    // at the top): read it again rather than wait for its scroll event, and
+    // draw no window at the old place meanwhile.
+    const attached = this.attached;
+    this.quiet = true;
+    try {
+      if (attached) this.detach();
+      this.setCount(count);
+    } finally {
+      this.quiet = false;
+    }
+    if (attached) this.attach(offset);
+    else this.paint();
   }
 
   /** Keeps a line drawn (the focused one), or none. */

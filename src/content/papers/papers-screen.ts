@@ -20,6 +20,9 @@ export class PapersScreen extends ListScreen<ModTrabalhos> {
       {
         row: (p) => paperRow(p, labels),
         class: "list-papers",
+        // Title, authors and session take four or five lines on a phone: a
+        // first window drawn for short rows would be twice too many.
+        rowHeight: 180,
       },
     );
     this.labels = labels;

@@ -1,5 +1,6 @@
 import { entries, promisifyRequest, type UseStore } from "idb-keyval";
 import type { AreaChange, LocalStorageService, StoredValue, WriteBasis, WriteResult } from "../platform";
+import { blobText } from "./blob-text";
 import {
   copyOf,
   formatLocal,
@@ -161,7 +162,7 @@ class WebStorage implements LocalStorageService {
 
   async readLater(area: string): Promise<string | undefined> {
     const copy = this.memory.get(area);
-    if (copy?.held) return copy.held.text();
+    if (copy?.held) return blobText(copy.held);
     return copy?.text;
   }
 

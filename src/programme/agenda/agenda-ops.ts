@@ -14,6 +14,9 @@ import { clearProgrammeChanges, reviewAgenda } from "./agenda-review";
 /** Badges can be read from 16 March 2016 on. */
 const BADGE_FROM = new Date(2016, 2, 16);
 
+/** Entries drawn with the screen, from the one under way or next: more than a screen holds. */
+const FIRST_ENTRIES = 16;
+
 /**
  * Adds (event, activity) to My Agenda, or with `toggle` takes it out when it
  * is there; activity 0 stands for the whole event. Stored before it returns;
@@ -54,8 +57,10 @@ export function mostraMinhaAgenda(app: App, backward: boolean): void {
     // An activity entry, too, opens its whole event.
     onEntry: (entry) => app.calls.mostraEvento(eventOfEntry(app.collections, entry)),
     onBadge: () => app.calls.leCracha(),
+    // Coming back keeps the place, which may be anywhere: then the whole agenda at once.
+    first: backward ? Infinity : FIRST_ENTRIES,
   });
-  screen.setContent(content.nodes);
+  screen.setContentInParts(content.nodes, content.rest);
   clearProgrammeChanges(app);
   const front = app.display.front;
   if (front !== screen) {

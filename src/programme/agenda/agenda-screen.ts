@@ -3,8 +3,32 @@ import { ContentScreen } from "../../ui/header-screen";
 
 /** The attendee's own agenda, built on each showing; it keeps its place. */
 export class AgendaScreen extends ContentScreen {
+  /** Rises with every content set: a later part of older content is not added. */
+  private build = 0;
+
   constructor(ui: UiContext) {
     super("FrmMinhaAgenda", ui, { back: "btnVoltar6_1", home: "btnHome6_1" }, "cntMinhaAgenda", true);
+  }
+
+  override setContent(nodes: Node[]): void {
+    this.build++;
+    super.setContent(nodes);
+  }
+
+  /**
+   * The content's first nodes now, the rest built and added in a task of its
+   * own once the screen has been drawn and what waits has run, unless other
+   * content came first.
+   */
+  setContentInParts(nodes: Node[], rest: (() => Node[]) | undefined): void {
+    this.setContent(nodes);
+    if (!rest) return;
+    const build = this.build;
+    const add = () => {
+      if (this.build === build) this.content.append(...rest());
+    };
+    if (typeof requestAnimationFrame !== "function") return add();
+    requestAnimationFrame(() => afterOtherTasks(add));
   }
 
   /** Scrolls so that a row stands at the top, just under its headings; without one, to the top. */
@@ -17,4 +41,15 @@ export class AgendaScreen extends ContentScreen {
     // Room for the day and group headings above the row.
     this.body.scrollTop = Math.max(0, top - 72);
   }
+}
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: "background" }): Promise<void>;
+}
+
+/** Once the tasks already waiting have run, where the browser can tell; else in the next task. */
+function afterOtherTasks(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") void scheduler.postTask(task, { priority: "background" });
+  else setTimeout(task, 0);
 }

@@ -34,12 +34,19 @@ export interface AgendaViewDeps {
   now: NowMark | undefined;
   onEntry: (entry: ModMinhaAgenda2) => void;
   onBadge: () => void;
+  /**
+   * Only this many entries from the one under way or next are in `nodes`;
+   * `rest` builds the others (a long agenda is mostly below the screen).
+   */
+  first?: number;
 }
 
 export interface AgendaContent {
   nodes: HTMLElement[];
   /** The row of the entry under way or next, to scroll to. */
   current: HTMLElement | undefined;
+  /** The nodes that follow `nodes`, when they were left to be built after them. */
+  rest: (() => HTMLElement[]) | undefined;
 }
 
 /**
@@ -56,26 +63,37 @@ export function renderAgenda(entries: readonly ModMinhaAgenda2[], deps: AgendaVi
   }
   let day: string | undefined;
   let heading: string | undefined;
-  for (const entry of entries) {
-    const key = dayOf(entry.data);
-    if (key !== day) {
-      day = key;
-      // A new day opens its group headings anew.
-      heading = undefined;
-      nodes.push(h("h2", { class: "agenda-day", attrs: { "data-day": key } }, inlineRich(deps.dayTitle(entry.data))));
+  const build = (from: number, to: number, into: HTMLElement[]): HTMLElement[] => {
+    for (let i = from; i < to; i++) {
+      const entry = entries[i]!;
+      const key = dayOf(entry.data);
+      if (key !== day) {
+        day = key;
+        // A new day opens its group headings anew.
+        heading = undefined;
+        into.push(h("h2", { class: "agenda-day", attrs: { "data-day": key } }, inlineRich(deps.dayTitle(entry.data))));
+      }
+      const title = splitGroupTitle(entry.titulogrupo);
+      if (title.heading !== heading) {
+        heading = title.heading;
+        if (heading) into.push(h("h2", { class: "detail-heading agenda-heading", text: heading }));
+      }
+      const row = entryRow(entry, title.subtitle, deps);
+      if (deps.now?.entry === entry) current = row;
+      into.push(row);
     }
-    const title = splitGroupTitle(entry.titulogrupo);
-    if (title.heading !== heading) {
-      heading = title.heading;
-      if (heading) nodes.push(h("h2", { class: "detail-heading agenda-heading", text: heading }));
-    }
-    const row = entryRow(entry, title.subtitle, deps);
-    if (deps.now?.entry === entry) current = row;
-    nodes.push(row);
-  }
-  if (entries.length === 0) nodes.push(h("p", { class: "agenda-empty", text: deps.texts.empty }));
-  if (deps.badge) nodes.push(badgeBlock(deps));
-  return { nodes, current };
+    return into;
+  };
+  const end = (into: HTMLElement[]) => {
+    if (entries.length === 0) into.push(h("p", { class: "agenda-empty", text: deps.texts.empty }));
+    if (deps.badge) into.push(badgeBlock(deps));
+    return into;
+  };
+  const now = deps.now ? entries.indexOf(deps.now.entry) : -1;
+  const cut = Math.min(entries.length, Math.max(0, now) + (deps.first ?? Infinity));
+  build(0, cut, nodes);
+  if (cut === entries.length) return { nodes: end(nodes), current, rest: undefined };
+  return { nodes, current, rest: () => end(build(cut, entries.length, [])) };
 }
 
 function marks(entry: ModMinhaAgenda2, deps: AgendaViewDeps): HTMLElement[] {

@@ -27,6 +27,8 @@ export class EventsScreen extends ListScreen<ModProgramacaoEventos> {
             h("span", { class: "row-time" }, inlineRich(e.horario)),
             h("span", { class: "row-desc" }, inlineRich(e.descricao)),
           ),
+        // The time over a description of two lines, most often.
+        rowHeight: 59,
       },
     );
     const bar = subBar("lblProgramacaoEventos");

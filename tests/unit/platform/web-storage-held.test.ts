@@ -142,6 +142,46 @@ describe("a collection of a held area", () => {
   });
 });
 
+describe("a held area of many pieces", () => {
+  // Over a megabyte, as a large conference's portraits are: parsed a piece at a
+  // time, with résumés that look like record boundaries near every cut.
+  const LARGE = JSON.stringify(
+    Array.from({ length: 1500 }, (_, i) => ({ codigo: i, cv: `fim},{"codigo":${i}} , {`, foto: "y".repeat(900) })),
+  );
+  type Speaker = { codigo: number };
+
+  it.each([
+    ["nothing", () => undefined, JSON.parse(LARGE) as Speaker[]],
+    ["a use", (c: LocalCollection<Speaker>) => void c.count(), JSON.parse(LARGE) as Speaker[]],
+    ["new content", (c: LocalCollection<Speaker>) => c.replaceAll([{ codigo: 7 }]), [{ codigo: 7 }]],
+  ])(
+    "read ahead while %s comes in the meantime: the records are the whole list, once",
+    async (_, meantime, expected) => {
+      await storeBlobs({ LstrPalestrantes: LARGE });
+      const reader = readerOf(LARGE);
+      const opened = await openWebStorage({ readBlobNow: reader });
+      let open = () => undefined as void;
+      const gate = new Promise<void>((r) => (open = r));
+      const storage = Object.assign(Object.create(opened) as LocalStorageService, {
+        readLater: () => gate.then(() => LARGE),
+      });
+      const collection = new LocalCollection<Speaker>("LstrPalestrantes", storage, "async");
+      collection.readFromStorage();
+      const reading = collection.readAhead();
+      open();
+      // Two tasks on: the read is in, its first piece parsed, the others not yet.
+      for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(collection.ready()).toBe(false);
+      meantime(collection);
+      await reading;
+      expect(collection.ready()).toBe(true);
+      expect(collection.toArray()).toEqual(expected);
+      // Never the synchronous read that holds up the page.
+      expect(reader).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe("a list of a held area", () => {
   const ui = { emit: () => undefined, picture: (p: string) => p, names: UI_NAMES };
 

@@ -219,6 +219,26 @@ describe("ListView: long lists are windowed", () => {
   });
 });
 
+describe("ListView: a new filter of a long list", () => {
+  it("is drawn from its top with one read of the layout, after the old rows are gone", () => {
+    const { list, scroller, collection } = makeList(1000, { height: 300 });
+    list.activated();
+    scroller.scrollTop = 12_345;
+    const host = list.element.querySelector("ul")!;
+    const reads: number[] = [];
+    const read = host.getBoundingClientRect.bind(host);
+    host.getBoundingClientRect = () => {
+      reads.push(host.querySelectorAll("li").length);
+      return read();
+    };
+    collection.setFilter((r) => r.n % 3 === 0);
+    // Each read lays the page out again; with the new rows drawn in between, a second would lay them out twice.
+    expect(reads).toEqual([0]);
+    expect(scroller.scrollTop).toBe(0);
+    expect(rowTexts(list).slice(0, 2)).toEqual(["row 0", "row 3"]);
+  });
+});
+
 describe("ListView: selection, taps and keys", () => {
   it("reports a tap with its record, keeps the selection through redraws, and clears it", () => {
     const { list, scroller, events } = makeList(1000, { height: 300 });

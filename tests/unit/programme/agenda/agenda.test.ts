@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ModMinhaAgenda2 } from "../../../../src/data/records";
 import { createFakePlatform } from "../../../../src/platform/fake";
 import { adicionaMinhaAgenda, mostraMinhaAgenda } from "../../../../src/programme/agenda/agenda-ops";
@@ -307,6 +307,42 @@ describe("My Agenda", () => {
     document.querySelector<HTMLElement>('.agenda-entry[data-atividade="1002"]')!.click();
     expect(frontId(app)).toBe("frmProgramacaoAtividades2");
     expect(icons(100)).toEqual({ 0: ADD, 1001: ADD, 1002: OK, 1003: ADD });
+  });
+});
+
+describe("a long My Agenda", () => {
+  // Forty entries, a new room every five: the first part ends inside a room.
+  const agenda = Array.from({ length: 40 }, (_, i) =>
+    entry(i + 1, 0, `E${i + 1}`, `Sala ${Math.floor(i / 5)} - 01Biologia`, `${10 + Math.floor(i / 4)}:0${i % 4}`),
+  );
+  const whole = {
+    desc: agenda.map((e) => e.descricao),
+    headings: Array.from({ length: 8 }, (_, i) => `Sala ${i}`),
+    last: "agenda-badge",
+  };
+  const shown = () => ({
+    desc: agendaTexts(".agenda-desc"),
+    headings: agendaTexts(".agenda-heading"),
+    last: document.querySelector('[data-item-id="cntMinhaAgenda"]')!.lastElementChild!.className,
+  });
+
+  it.each([
+    ["opened once", 1],
+    ["opened again before the rest is in", 2],
+  ])("%s: the first entries with the screen, then the others after them, each once", async (_, times) => {
+    const { app } = startWithProgramme({ agenda }, (p) => p.device.setNow(new Date(2016, 5, 1)));
+    for (let i = 0; i < times; i++) mostraMinhaAgenda(app, false);
+    expect(frontId(app)).toBe("frmMinhaAgenda");
+    expect(shown().desc).toEqual(whole.desc.slice(0, 16));
+    await vi.waitFor(() => expect(shown()).toEqual(whole));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shown()).toEqual(whole);
+  });
+
+  it("coming back from an event is the whole agenda at once, so its place can be kept", () => {
+    const { app } = startWithProgramme({ agenda }, (p) => p.device.setNow(new Date(2016, 5, 1)));
+    mostraMinhaAgenda(app, true);
+    expect(shown()).toEqual(whole);
   });
 });
 
