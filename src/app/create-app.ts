@@ -121,8 +121,10 @@ function afterStart(app: App): void {
  */
 function makeScreensWhenIdle(app: App, first: IdleDeadline): void {
   const waiting = app.screens.names().filter((name) => !app.screens.has(name));
+  // One screen per idle callback: some take 20-30 ms to make, so a second one
+  // in the same callback could run past the idle period into the next tap.
   const next = (deadline: IdleDeadline): void => {
-    while (waiting.length > 0 && deadline.timeRemaining() > 8) {
+    if (deadline.timeRemaining() > 8) {
       const name = waiting.shift();
       if (name && !app.screens.has(name)) app.screens.get(name);
     }
