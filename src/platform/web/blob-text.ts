@@ -1,3 +1,5 @@
+import { lazyWorker } from "./lazy-worker";
+
 type Reply = { id: number; text?: string; failed?: boolean };
 
 /**
@@ -6,36 +8,20 @@ type Reply = { id: number; text?: string; failed?: boolean };
  * worker refused is made there too, so that it fails as the page's would.
  */
 export function blobTextReader(makeWorker: () => Worker | undefined): (blob: Blob) => Promise<string> {
-  let worker: Worker | undefined;
-  let broken = false;
   let next = 0;
   const waiting = new Map<number, { blob: Blob; done: (text: Promise<string>) => void }>();
-
-  function ensure(): Worker | undefined {
-    if (worker || broken) return worker;
-    try {
-      worker = makeWorker();
-    } catch {
-      worker = undefined;
-    }
-    if (!worker) {
-      broken = true;
-      return undefined;
-    }
-    worker.onmessage = (e: MessageEvent<Reply>) => {
-      const job = waiting.get(e.data.id);
+  const ensure = lazyWorker<Reply>(makeWorker, {
+    message(reply) {
+      const job = waiting.get(reply.id);
       if (!job) return;
-      waiting.delete(e.data.id);
-      job.done(e.data.text === undefined ? job.blob.text() : Promise.resolve(e.data.text));
-    };
-    worker.onerror = () => {
-      broken = true;
-      worker = undefined;
+      waiting.delete(reply.id);
+      job.done(reply.text === undefined ? job.blob.text() : Promise.resolve(reply.text));
+    },
+    broke() {
       for (const job of waiting.values()) job.done(job.blob.text());
       waiting.clear();
-    };
-    return worker;
-  }
+    },
+  });
 
   return (blob) => {
     const w = ensure();

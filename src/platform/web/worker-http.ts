@@ -1,31 +1,19 @@
 import type { HttpClient, OnProgress, RecordsResult } from "../platform";
+import { lazyWorker } from "./lazy-worker";
 
 /**
  * An HTTP client whose lists of records are fetched and parsed in a worker.
  * Without workers, or when the worker fails, the main thread does it.
  */
 export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | undefined): HttpClient {
-  let worker: Worker | undefined;
-  let broken = false;
   let next = 0;
   const waiting = new Map<number, (r: RecordsResult) => void>();
   /** Records received in slices (each sent as JSON text), by job, until the job's last message. */
   const slices = new Map<number, object[][]>();
   const progress = new Map<number, OnProgress>();
 
-  function ensure(): Worker | undefined {
-    if (worker || broken) return worker;
-    try {
-      worker = makeWorker();
-    } catch {
-      worker = undefined;
-    }
-    if (!worker) {
-      broken = true;
-      return undefined;
-    }
-    worker.onmessage = (e: MessageEvent<{ id: number; slice?: string; bytes?: number; result?: RecordsResult }>) => {
-      const { id, slice, bytes, result } = e.data;
+  const ensure = lazyWorker<{ id: number; slice?: string; bytes?: number; result?: RecordsResult }>(makeWorker, {
+    message({ id, slice, bytes, result }) {
       if (bytes !== undefined) return progress.get(id)?.(bytes);
       if (slice !== undefined) {
         // A job given up on (its guard ran out) is not parsed.
@@ -42,18 +30,15 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
       slices.delete(id);
       if (!result) return;
       done?.(result.ok && before.length > 0 ? { ...result, records: before.flat().concat(result.records) } : result);
-    };
-    worker.onerror = () => {
+    },
+    broke() {
       // A worker that cannot run: every waiting request fails, later ones use the main thread.
-      broken = true;
-      worker = undefined;
       for (const done of waiting.values()) done({ ok: false, reason: "network" });
       waiting.clear();
       slices.clear();
       progress.clear();
-    };
-    return worker;
-  }
+    },
+  });
 
   return {
     ...http,
