@@ -2,6 +2,7 @@ import { isRecordList } from "../platform/records";
 import type { AreaChange, LocalStorageService, WriteResult } from "../platform/platform";
 import { Collection } from "./collection";
 import { listPieces, parseListInPieces } from "./list-pieces";
+import { nextTask } from "./next-task";
 
 /**
  * How a local collection reaches storage: "now" for the attendee's own small
@@ -264,19 +265,3 @@ export class LocalCollection<R extends object> extends Collection<R> {
 
 /** Characters of stored text parsed per task. */
 const PIECE_CHARS = 512 * 1024;
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: "user-visible" | "background" }): Promise<void>;
-}
-
-/**
- * A new task, after the input and frames waiting: `setTimeout` chains are
- * clamped to 4 ms each after a few, which would idle between the pieces.
- * Where the browser has priorities, a read ahead nobody waits for yet gives
- * way to everything else.
- */
-function nextTask(priority: "user-visible" | "background"): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === "function") return scheduler.postTask(() => undefined, { priority });
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}

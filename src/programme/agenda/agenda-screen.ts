@@ -1,5 +1,6 @@
 import type { UiContext } from "../../ui/events";
 import { ContentScreen } from "../../ui/header-screen";
+import { nextTask } from "../../data/next-task";
 
 /** The attendee's own agenda, built on each showing; it keeps its place. */
 export class AgendaScreen extends ContentScreen {
@@ -28,7 +29,8 @@ export class AgendaScreen extends ContentScreen {
       if (this.build === build) this.content.append(...rest());
     };
     if (typeof requestAnimationFrame !== "function") return add();
-    requestAnimationFrame(() => afterOtherTasks(add));
+    // Once the tasks already waiting have run, where the browser can tell.
+    requestAnimationFrame(() => void nextTask("background").then(add));
   }
 
   /** Scrolls so that a row stands at the top, just under its headings; without one, to the top. */
@@ -41,15 +43,4 @@ export class AgendaScreen extends ContentScreen {
     // Room for the day and group headings above the row.
     this.body.scrollTop = Math.max(0, top - 72);
   }
-}
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: "background" }): Promise<void>;
-}
-
-/** Once the tasks already waiting have run, where the browser can tell; else in the next task. */
-function afterOtherTasks(task: () => void): void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === "function") void scheduler.postTask(task, { priority: "background" });
-  else setTimeout(task, 0);
 }
