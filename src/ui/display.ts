@@ -66,8 +66,10 @@ export class Display {
     if (typeof requestAnimationFrame !== "function") return this.moveFocus(target, "title");
     requestAnimationFrame(() =>
       setTimeout(() => {
-        const active = document.activeElement;
-        const untouched = !active || active === document.body;
+        // The screen's own document: the page may have gone meanwhile.
+        const page = target.element.ownerDocument;
+        const active = page.activeElement;
+        const untouched = !active || active === page.body;
         if (this.current === target && untouched) this.moveFocus(target, "title");
       }, 0),
     );

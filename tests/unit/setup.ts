@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { beforeAll } from "vitest";
+import { afterAll, beforeAll } from "vitest";
 
 // Rich texts are formatted at once in tests; the app loads the sanitiser after its first screen.
 if (typeof window !== "undefined") await (await import("../../src/ui/rich-text")).loadRichText();
@@ -10,3 +10,7 @@ for (const idioma of ["es", "en"] as const)
 // Every screen's code, which the app loads once the home screen shows. Loaded
 // after the test file's own mocks are in place, so that the screens see them.
 if (typeof window !== "undefined") beforeAll(async () => (await import("../../src/app/compose")).APP_CODE.loadAll());
+// What the last test left for after the next frame (first focus, later
+// screens) runs before the test DOM goes away, not into a page that is gone.
+if (typeof window !== "undefined")
+  afterAll(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done, 10), 0))));
