@@ -10,12 +10,19 @@ export interface ButtonOptions {
   class?: string;
   /** The routing kind: image controls are buttons to the user, images to the routing table. */
   kind?: ControlKind;
+  /** The icon loads once the button is laid out, not before the screen's first frame. */
+  lazyIcon?: boolean;
 }
 
 /** A real button that reports a tap under its item id. */
 export function button(ui: UiContext, itemId: string, opts: ButtonOptions = {}): HTMLButtonElement {
   const el = h("button", { class: opts.class ?? "btn", itemId, attrs: { type: "button" } });
-  if (opts.icon) el.append(h("img", { class: "btn-icon", attrs: { src: ui.picture(opts.icon), alt: "" } }));
+  if (opts.icon) {
+    // "loading" goes before "src": set after it, it would come too late.
+    const src = ui.picture(opts.icon);
+    const attrs: Record<string, string> = opts.lazyIcon ? { loading: "lazy", src, alt: "" } : { src, alt: "" };
+    el.append(h("img", { class: "btn-icon", attrs }));
+  }
   if (opts.text !== undefined) el.append(h("span", { class: "btn-text", text: opts.text }));
   if (opts.label) el.setAttribute("aria-label", opts.label);
   const kind = opts.kind ?? "button";

@@ -38,6 +38,9 @@ test.describe("with no preference", () => {
     await expect(home.control("bnrBanner1").getByRole("img").first()).toHaveAccessibleName(/^Banner \d de \d$/);
     const first = await home.shownBanner();
     await expect.poll(() => home.shownBanner(), { timeout: 10_000 }).not.toBe(first);
+    // A banner's picture is there when it comes into view.
+    const shownPicture = home.root.locator(".carousel-item[data-current] img");
+    await expect.poll(() => shownPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     await pause.click();
     await expect(pause).toHaveAccessibleName("Retomar os banners");

@@ -33,6 +33,12 @@ for (const profile of PROFILES) {
         await expect(home.control("lblMinhaAgenda")).toHaveText(lang.agenda);
         await expect(home.control("btnLink")).toContainText("/site/");
         await expect(home.control("cntBanner1")).toBeVisible();
+        // Its pictures wait for it to be laid out, and then every one loads.
+        const unloaded = () =>
+          home.root
+            .locator("img")
+            .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length);
+        await expect.poll(unloaded).toBe(0);
         await expect(page.locator("#app")).toHaveAttribute("lang", lang.idioma);
       });
     });

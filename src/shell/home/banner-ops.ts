@@ -20,7 +20,9 @@ export function inicializaBanner(app: App): void {
     h(
       "div",
       { class: "banner" },
-      h("img", { attrs: { src: dataUrl(imagem, "image/png"), alt: alt(n), width: "300", height: "60" } }),
+      h("img", {
+        attrs: { loading: "lazy", src: dataUrl(imagem, "image/png"), alt: alt(n), width: "300", height: "60" },
+      }),
     );
   if (last) bnr.add(item(last.imagem, total));
   let n = 0;

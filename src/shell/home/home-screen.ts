@@ -22,7 +22,11 @@ export const TILES = [
 
 export type TileCaption = (typeof TILES)[number][2];
 
-/** The hub: title bar, top picture, eight tiles, the site link and the banner band. */
+/**
+ * The hub: title bar, top picture, eight tiles, the site link and the banner band.
+ * Its pictures load once it is laid out, so that their loading does not hold up
+ * the app's first frame.
+ */
 export class HomeScreen extends Screen {
   /** The banner carousel, once built. */
   bnr: Carousel | undefined;
@@ -56,12 +60,17 @@ export class HomeScreen extends Screen {
     const bar = h(
       "header",
       { class: "hdr home-hdr", itemId: "tbrTituloFrm" },
-      button(ui, "btnMenu0_1", { icon: "menu20.png", label: ui.names.menu, class: "btn-icon-only" }),
+      button(ui, "btnMenu0_1", { icon: "menu20.png", label: ui.names.menu, class: "btn-icon-only", lazyIcon: true }),
       this.title,
-      button(ui, "btnAtualizar0_1", { icon: "atualizar20.png", label: ui.names.update, class: "btn-icon-only" }),
+      button(ui, "btnAtualizar0_1", {
+        icon: "atualizar20.png",
+        label: ui.names.update,
+        class: "btn-icon-only",
+        lazyIcon: true,
+      }),
     );
 
-    const top = h("img", { class: "home-top", attrs: { src: ui.picture("top_home.png"), alt: "" } });
+    const top = h("img", { class: "home-top", attrs: { loading: "lazy", src: ui.picture("top_home.png"), alt: "" } });
     if (variant === "phone") {
       top.dataset.itemId = "imgTopHome";
       top.addEventListener("click", () => this.onTopImageTap?.());
@@ -74,7 +83,7 @@ export class HomeScreen extends Screen {
         attrs: { id: `${this.itemId}-${captionId}` },
       });
       this.captions.set(captionId, caption);
-      const img = h("img", { class: "tile-picture", attrs: { src: ui.picture(picture), alt: "" } });
+      const img = h("img", { class: "tile-picture", attrs: { loading: "lazy", src: ui.picture(picture), alt: "" } });
       const tile = h(
         "button",
         { class: "tile", itemId: imgId, attrs: { type: "button", "aria-labelledby": caption.id } },
