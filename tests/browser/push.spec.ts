@@ -161,6 +161,30 @@ for (const c of CASES) {
   });
 }
 
+test.describe("from the keyboard", () => {
+  test.use({ ...device("Pixel 5"), locale: "pt-BR", permissions: ["notifications"] });
+
+  test("the top picture is a button named for the push notices, and Enter starts registration", async ({
+    page,
+    appUrl,
+  }) => {
+    await stubSubscription(page);
+    const sent = await registrationService(page, { status: 200, body: '{"success":true}' });
+    await page.goto(appUrl);
+    await downloadSample(page);
+    const top = page.getByRole("button", { name: "Notificações Push" });
+    await expect(top).toHaveAttribute("data-item-id", "imgTopHome");
+    await top.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => sent.length).toBe(1);
+    // The answer's message takes the focus; Enter closes it too.
+    await expect(page.getByRole("alertdialog").locator(".msg-text")).toHaveText("push registrado");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect.poll(() => statusLine(page)).toMatch(/PushI:T {2}PushR:T/);
+  });
+});
+
 test.describe("registration refused", () => {
   test.use({ ...device("Pixel 5"), locale: "pt-BR", permissions: ["notifications"] });
 

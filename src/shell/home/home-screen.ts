@@ -38,6 +38,8 @@ export class HomeScreen extends Screen {
   onTopImageTap: (() => void) | undefined;
 
   private readonly title: HTMLElement;
+  /** The phone's top picture, which starts the push notices; the tablet's has no action. */
+  private readonly topButton: HTMLImageElement | undefined;
   private readonly captions = new Map<string, HTMLElement>();
   private readonly newsPicture: HTMLImageElement;
   private readonly agendaTile: HTMLElement;
@@ -73,7 +75,16 @@ export class HomeScreen extends Screen {
     const top = h("img", { class: "home-top", attrs: { loading: "lazy", src: ui.picture("top_home.png"), alt: "" } });
     if (variant === "phone") {
       top.dataset.itemId = "imgTopHome";
+      // It starts the push notices, so keyboards and screen readers reach it as a button.
+      top.tabIndex = 0;
+      top.setAttribute("role", "button");
       top.addEventListener("click", () => this.onTopImageTap?.());
+      top.addEventListener("keydown", (e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        e.preventDefault();
+        this.onTopImageTap?.();
+      });
+      this.topButton = top;
     }
 
     const tiles = TILES.map(([imgId, picture, captionId]) => {
@@ -114,6 +125,10 @@ export class HomeScreen extends Screen {
         h("div", { class: "home-banner", itemId: "cntBanner1" }, this.carousel.element, this.pause),
       ),
     );
+  }
+
+  setTopName(text: string): void {
+    if (this.topButton) this.topButton.alt = text;
   }
 
   setTitle(text: string): void {

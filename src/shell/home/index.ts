@@ -27,6 +27,7 @@ const TILE_TEXTS: Record<(typeof TILES)[number][2], TextKey> = {
 function homeTexts(app: App, home: HomeScreen): void {
   const { t } = app;
   home.setTitle(t("a_tit_nomeevento"));
+  home.setTopName(t("a_lbl_pushnotifications"));
   for (const [caption, key] of Object.entries(TILE_TEXTS)) home.setCaption(caption as keyof typeof TILE_TEXTS, t(key));
   home.setLink(app.settings.eventSiteUrl);
   home.setNewsPending(false);
