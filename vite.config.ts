@@ -66,6 +66,11 @@ export default defineConfig({
     include: ["tests/unit/**/*.test.ts"],
     setupFiles: ["tests/unit/setup.ts"],
     env: { TZ: "America/Sao_Paulo" },
+    // Some tests build a conference a hundred times the sample or run the
+    // service's scripts: a busy machine is slower, not wrong. The limit only
+    // catches a test that hangs.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });
 
