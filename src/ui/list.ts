@@ -49,6 +49,19 @@ export interface ListOptions<R> {
 export const WINDOW_THRESHOLD = 60;
 const ROW_HEIGHT = 48;
 const GROUP_HEIGHT = 29;
+/**
+ * How far beyond the viewport a windowed list draws, about half a phone
+ * screen: tall rows (a paper's title and authors) need fewer of them, and
+ * each one drawn and laid out is paid for in the tap that shows the list.
+ */
+const OVERSCAN_PX = 360;
+const MAX_OVERSCAN = 6;
+const MIN_OVERSCAN = 2;
+
+/** Rows drawn on each side of the viewport, for rows of this expected height. */
+function overscanFor(rowHeight: number): number {
+  return Math.min(MAX_OVERSCAN, Math.max(MIN_OVERSCAN, Math.round(OVERSCAN_PX / rowHeight)));
+}
 
 /**
  * A list bound to a collection. It follows the collection's changes, but
@@ -258,6 +271,7 @@ export class ListView<R extends object> implements Activatable {
       key: (i) => this.entries.items[i]?.key ?? String(i),
       estimate: (i) => (this.entries.items[i]?.kind === "group" ? GROUP_HEIGHT : (this.opts.rowHeight ?? ROW_HEIGHT)),
       draw: (i) => this.drawEntry(i),
+      overscan: overscanFor(this.opts.rowHeight ?? ROW_HEIGHT),
     });
     return false;
   }

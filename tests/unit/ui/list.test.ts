@@ -25,14 +25,14 @@ function records(n: number): Rec[] {
  * layout: that client height, a scroll height that follows the list, a
  * scroll offset that reports like the browser's.
  */
-function makeList(n: number, opts: { height?: number; grouped?: boolean } = {}) {
+function makeList(n: number, opts: { height?: number; grouped?: boolean; rowHeight?: number } = {}) {
   const events: UiEvent[] = [];
   const ui = { emit: (e: UiEvent) => events.push(e), picture: (p: string) => p, names: UI_NAMES };
   const collection = new Collection<Rec>("Test", "working");
   collection.replaceAll(records(n));
   const list = new ListView<Rec>(ui, {
     itemId: "lstTest",
-    rowHeight: ROW,
+    rowHeight: opts.rowHeight ?? ROW,
     row: (r) => h("span", { text: `row ${r.n}` }),
     ...(opts.grouped === false ? {} : { groupOf: (r: Rec) => r.group }),
   });
@@ -160,6 +160,28 @@ describe("ListView: long lists are windowed", () => {
     expect(Math.max(...indexes)).toBeLessThan(420);
     expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
     for (const li of drawn) expect(offsetOf(li)).toBe(Number(li.dataset.index) * ROW);
+  });
+
+  it.each([
+    ["short rows", ROW],
+    ["tall rows (a paper's title and authors)", 180],
+  ])("with %s, draws the viewport and about half a screen beyond it, not a fixed number of rows", (_, rowHeight) => {
+    const viewport = 400;
+    const { list, scroller } = makeList(1000, { height: viewport, grouped: false, rowHeight });
+    list.activated();
+    scroller.scrollTop = 100 * rowHeight;
+    const drawn = lines(list).map((li) => Number(li.dataset.index));
+    const first = Math.min(...drawn);
+    const last = Math.max(...drawn);
+    // Every row in view is there...
+    expect(first).toBeLessThanOrEqual(100);
+    expect(last).toBeGreaterThanOrEqual(100 + Math.ceil(viewport / rowHeight) - 1);
+    // ...and on each side at least one more, but no more than half a screen and a row.
+    expect((100 - first) * rowHeight).toBeGreaterThanOrEqual(rowHeight);
+    expect((100 - first) * rowHeight).toBeLessThanOrEqual(360 + rowHeight);
+    const below = (last + 1) * rowHeight - (100 * rowHeight + viewport);
+    expect(below).toBeGreaterThanOrEqual(rowHeight);
+    expect(below).toBeLessThanOrEqual(360 + rowHeight);
   });
 
   it("places the lines after measured ones by the measured heights", () => {
