@@ -264,14 +264,15 @@ export class ListView<R extends object> implements Activatable {
       return false;
     }
     this.rows.replaceChildren();
+    const rowHeight = this.opts.rowHeight ?? ROW_HEIGHT;
     this.windowed = new Windowing({
       host: this.rows,
       scrollElement: () => this.scroller,
       count,
       key: (i) => this.entries.items[i]?.key ?? String(i),
-      estimate: (i) => (this.entries.items[i]?.kind === "group" ? GROUP_HEIGHT : (this.opts.rowHeight ?? ROW_HEIGHT)),
+      estimate: (i) => (this.entries.items[i]?.kind === "group" ? GROUP_HEIGHT : rowHeight),
       draw: (i) => this.drawEntry(i),
-      overscan: overscanFor(this.opts.rowHeight ?? ROW_HEIGHT),
+      overscan: overscanFor(rowHeight),
     });
     return false;
   }

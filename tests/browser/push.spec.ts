@@ -39,6 +39,15 @@ async function registrationService(page: Page, answer: { status: number; body: s
   return sent;
 }
 
+/** Starts the app with a made-up subscription and a registration service giving `answer`, its sample data downloaded. */
+async function startWithRegistration(page: Page, appUrl: string, answer: { status: number; body: string }) {
+  await stubSubscription(page);
+  const sent = await registrationService(page, answer);
+  await page.goto(appUrl);
+  await downloadSample(page);
+  return sent;
+}
+
 /** The app's service worker registration, for the DevTools protocol. */
 async function workerRegistration(session: CDPSession, appUrl: string): Promise<string> {
   let id: string | undefined;
@@ -89,6 +98,9 @@ const queued = (page: Page) =>
       }),
   );
 
+/** An Android phone in Portuguese that lets the app show notifications. */
+const ANDROID_PHONE = { ...device("Pixel 5"), locale: "pt-BR", permissions: ["notifications"] };
+
 const CASES = [
   { profile: "Pixel 5", platform: "Android", field: "title", alert: "push registrado" },
   { profile: "iPhone 12", platform: "iOS", field: "alert", alert: undefined },
@@ -103,10 +115,7 @@ for (const c of CASES) {
       context,
       appUrl,
     }) => {
-      await stubSubscription(page);
-      const sent = await registrationService(page, { status: 200, body: '{"success":true}' });
-      await page.goto(appUrl);
-      await downloadSample(page);
+      const sent = await startWithRegistration(page, appUrl, { status: 200, body: '{"success":true}' });
 
       await control(page, "imgTopHome").click();
       if (c.alert) {
@@ -162,16 +171,13 @@ for (const c of CASES) {
 }
 
 test.describe("from the keyboard", () => {
-  test.use({ ...device("Pixel 5"), locale: "pt-BR", permissions: ["notifications"] });
+  test.use(ANDROID_PHONE);
 
   test("the top picture is a button named for the push notices, and Enter starts registration", async ({
     page,
     appUrl,
   }) => {
-    await stubSubscription(page);
-    const sent = await registrationService(page, { status: 200, body: '{"success":true}' });
-    await page.goto(appUrl);
-    await downloadSample(page);
+    const sent = await startWithRegistration(page, appUrl, { status: 200, body: '{"success":true}' });
     const top = page.getByRole("button", { name: "Notificações Push" });
     await expect(top).toHaveAttribute("data-item-id", "imgTopHome");
     await top.focus();
@@ -186,13 +192,10 @@ test.describe("from the keyboard", () => {
 });
 
 test.describe("registration refused", () => {
-  test.use({ ...device("Pixel 5"), locale: "pt-BR", permissions: ["notifications"] });
+  test.use(ANDROID_PHONE);
 
   test("a refusal of the registration service says 'registro falhou' and records it", async ({ page, appUrl }) => {
-    await stubSubscription(page);
-    await registrationService(page, { status: 403, body: '{"success":false}' });
-    await page.goto(appUrl);
-    await downloadSample(page);
+    await startWithRegistration(page, appUrl, { status: 403, body: '{"success":false}' });
     await control(page, "imgTopHome").click();
     await expect(page.getByRole("alertdialog").locator(".msg-text")).toHaveText("registro falhou");
     await page.getByRole("alertdialog").getByRole("button").click();

@@ -1,23 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { blobTextReader } from "../../../src/platform/web/blob-text";
+import { FakeWorker } from "./fake-worker";
 
 /** A worker that answers each read when told, with its text, a refusal, or a crash. */
-class FakeWorker {
-  onmessage: ((e: MessageEvent) => void) | null = null;
-  onerror: ((e: Event) => void) | null = null;
-  jobs: { id: number; blob: Blob }[] = [];
-  postMessage(job: { id: number; blob: Blob }) {
-    this.jobs.push(job);
-  }
+class BlobWorker extends FakeWorker<{ id: number; blob: Blob }> {
   async answer(index: number) {
-    const job = this.jobs[index]!;
-    this.onmessage?.({ data: { id: job.id, text: await job.blob.text() } } as MessageEvent);
+    this.reply(index, { text: await this.jobs[index]!.blob.text() });
   }
   refuse(index: number) {
-    this.onmessage?.({ data: { id: this.jobs[index]!.id, failed: true } } as MessageEvent);
-  }
-  crash() {
-    this.onerror?.(new Event("error"));
+    this.reply(index, { failed: true });
   }
 }
 
@@ -25,7 +16,7 @@ const blob = (text: string) => new Blob([text]);
 
 describe("stored Blobs read in a worker", () => {
   it("hands each text to the read that asked for it, in whatever order they come", async () => {
-    const worker = new FakeWorker();
+    const worker = new BlobWorker();
     const read = blobTextReader(() => worker as unknown as Worker);
     const a = read(blob('[{"a":"ç€"}]'));
     const b = read(blob("[]"));
@@ -35,10 +26,10 @@ describe("stored Blobs read in a worker", () => {
   });
 
   it.each([
-    ["the worker refuses a read", (w: FakeWorker) => w.refuse(0), 2],
-    ["the worker breaks", (w: FakeWorker) => w.crash(), 1],
+    ["the worker refuses a read", (w: BlobWorker) => w.refuse(0), 2],
+    ["the worker breaks", (w: BlobWorker) => w.crash(), 1],
   ])("%s: the page reads it itself", async (_, fail, jobsAfter) => {
-    const worker = new FakeWorker();
+    const worker = new BlobWorker();
     const read = blobTextReader(() => worker as unknown as Worker);
     const first = read(blob("[1]"));
     fail(worker);

@@ -1,29 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { FakeHttp } from "../../../src/platform/fake";
 import { withRecordsWorker } from "../../../src/platform/web/worker-http";
+import { FakeWorker } from "./fake-worker";
 
 /** A worker that answers each job with the records of its URL, or breaks on demand. */
-class FakeWorker {
-  onmessage: ((e: MessageEvent) => void) | null = null;
-  onerror: ((e: Event) => void) | null = null;
-  jobs: { id: number; url: string }[] = [];
-  postMessage(job: { id: number; url: string }) {
-    this.jobs.push(job);
-  }
+class RecordsWorker extends FakeWorker<{ id: number; url: string }> {
   answer(index: number, records: object[]) {
-    const job = this.jobs[index]!;
-    this.onmessage?.({
-      data: { id: job.id, result: { ok: true, records, text: JSON.stringify(records) } },
-    } as MessageEvent);
-  }
-  crash() {
-    this.onerror?.(new Event("error"));
+    this.reply(index, { result: { ok: true, records, text: JSON.stringify(records) } });
   }
 }
 
 describe("lists read in a worker", () => {
   it("hand each reply to the request that asked for it, in whatever order they come", async () => {
-    const worker = new FakeWorker();
+    const worker = new RecordsWorker();
     const http = withRecordsWorker(new FakeHttp(), () => worker as unknown as Worker);
     const a = http.getRecords("http://s.test/a.asp", 1000);
     const b = http.getRecords("http://s.test/b.asp", 1000);
@@ -34,7 +23,7 @@ describe("lists read in a worker", () => {
   });
 
   it("fail the waiting requests when the worker breaks, and read later ones on the main thread", async () => {
-    const worker = new FakeWorker();
+    const worker = new RecordsWorker();
     const main = new FakeHttp().answer("later.asp", '[{"x":1}]');
     const http = withRecordsWorker(main, () => worker as unknown as Worker);
     const waiting = http.getRecords("http://s.test/first.asp", 1000);
