@@ -117,16 +117,19 @@ export class VirtualRows {
     this.pinned = undefined;
     // The scroll element may have moved with the change (a new filter starts
     // at the top): read it again rather than wait for its scroll event, and
-    // draw no window at the old place meanwhile.
-    const attached = this.attached;
+    // draw no window at the old place meanwhile. Already at that offset (a
+    // search typed at the top of the list), there is nothing to read: each
+    // read would lay the page out once more within the tap.
+    const inPlace = offset !== undefined && this.v.scrollOffset === offset && !this.v.isScrolling;
+    const reread = this.attached && !inPlace;
     this.quiet = true;
     try {
-      if (attached) this.detach();
+      if (reread) this.detach();
       this.setCount(count);
     } finally {
       this.quiet = false;
     }
-    if (attached) this.attach(offset);
+    if (reread) this.attach(offset);
     else this.paint();
   }
 

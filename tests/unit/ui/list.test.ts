@@ -50,7 +50,9 @@ function makeList(n: number, opts: { height?: number; grouped?: boolean; rowHeig
     Object.defineProperty(scroller, "scrollTop", {
       configurable: true,
       get: () => top,
+      // Like a browser's: a scroll event only when the offset moves.
       set: (v: number) => {
+        if (v === top) return;
         top = v;
         scroller.dispatchEvent(new Event("scroll"));
       },
@@ -258,6 +260,28 @@ describe("ListView: a new filter of a long list", () => {
     expect(reads).toEqual([0]);
     expect(scroller.scrollTop).toBe(0);
     expect(rowTexts(list).slice(0, 2)).toEqual(["row 0", "row 3"]);
+  });
+
+  it("is drawn without reading the layout when the list already shows its top", () => {
+    const { list, scroller, collection } = makeList(1000, { height: 300 });
+    list.activated();
+    const host = list.element.querySelector("ul")!;
+    let reads = 0;
+    const read = host.getBoundingClientRect.bind(host);
+    host.getBoundingClientRect = () => {
+      reads++;
+      return read();
+    };
+    collection.setFilter((r) => r.n % 3 === 0);
+    expect(reads).toBe(0);
+    expect(rowTexts(list).slice(0, 2)).toEqual(["row 0", "row 3"]);
+    // Scrolled afterwards, the window still follows the scroll element.
+    scroller.scrollTop = 9_000;
+    const first = lines(list).find((li) => li.classList.contains("list-row"))!;
+    expect(offsetOf(first)).toBeGreaterThan(8_000);
+    collection.setFilter((r) => r.n % 2 === 0);
+    expect(scroller.scrollTop).toBe(0);
+    expect(rowTexts(list).slice(0, 2)).toEqual(["row 0", "row 2"]);
   });
 });
 
