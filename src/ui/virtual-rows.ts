@@ -88,10 +88,19 @@ export class VirtualRows {
   attach(offset?: number): void {
     this.attached = true;
     const scroller = this.opts.scrollElement();
-    // The host still has its height, so the offset is not cut short.
+    // The host has the whole list's height first, so the offset is not cut short.
+    this.opts.host.style.height = `${this.v.getTotalSize()}px`;
     if (scroller && offset !== undefined) scroller.scrollTop = offset;
     this.updateMargin();
-    this.v._willUpdate();
+    // The virtualizer reads the scroll element's size and offset as it starts
+    // to follow it. Lines drawn before those reads would be laid out within
+    // them; drawn after, they are laid out once, with the next frame.
+    this.quiet = true;
+    try {
+      this.v._willUpdate();
+    } finally {
+      this.quiet = false;
+    }
     this.paint();
   }
 
