@@ -138,9 +138,11 @@ export class ListView<R extends object> implements Activatable {
   activated(): void {
     // The list scrolls in its nearest scrolling ancestor: the screen's body, a tab panel.
     this.scroller = scrollParent(this.element);
-    if (this.stale) this.drawWhenIn();
     this.shown = true;
-    this.follow(this.offset);
+    // New rows of a long list are drawn as it starts to follow its scroll
+    // element: once, at its offset, after it has read the layout.
+    const attached = this.stale && this.drawWhenIn(this.offset);
+    this.follow(this.offset, attached);
     this.ui.emit({ kind: "list", itemId: this.opts.itemId, event: "activate", source: this.element, arg: this });
   }
 
@@ -149,6 +151,12 @@ export class ListView<R extends object> implements Activatable {
     this.stopTracking?.();
     this.stopTracking = undefined;
     this.windowed?.detach();
+  }
+
+  /** The next showing starts at the top of the list; a shown list goes there now. */
+  startAtTop(): void {
+    this.offset = 0;
+    if (this.shown && this.scroller) this.scroller.scrollTop = 0;
   }
 
   /** Draws now, shown or not (tests and callers that measure rows). */
@@ -256,7 +264,7 @@ export class ListView<R extends object> implements Activatable {
   private renderWindowed(offset: number | undefined): boolean {
     const count = this.entries.items.length;
     if (this.windowed) {
-      this.windowed.reset(count, offset);
+      this.windowed.reset(count, offset, this.shown);
       return this.windowed.isAttached;
     }
     if (!Windowing) {

@@ -118,8 +118,10 @@ export class VirtualRows {
   /**
    * New lines: every drawn element is dropped, measured heights stay by key.
    * A window that follows its scroll element is scrolled to `offset` when given.
+   * With `follow` (the list is being shown) it starts to follow it now, so
+   * that the new lines are drawn once, where it is scrolled to.
    */
-  reset(count: number, offset?: number): void {
+  reset(count: number, offset?: number, follow = false): void {
     this.count = count;
     for (const el of this.drawn.values()) el.remove();
     this.drawn.clear();
@@ -138,7 +140,7 @@ export class VirtualRows {
     } finally {
       this.quiet = false;
     }
-    if (reread) this.attach(offset);
+    if (reread || (follow && !this.attached)) this.attach(offset);
     else this.paint();
   }
 

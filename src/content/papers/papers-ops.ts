@@ -20,8 +20,8 @@ function showPapers(app: App, papers: readonly ModTrabalhos[]): void {
 
 function openPapers(app: App): void {
   const screen = app.screens.get("FrmTrabalhos");
-  openForward(app, screen);
   screen.scrollToTop();
+  openForward(app, screen);
 }
 
 export function onFrmTrabalhosAreasItemTap(app: App, e: UiEvent): void {

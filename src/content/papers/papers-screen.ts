@@ -40,12 +40,11 @@ export class PapersScreen extends ListScreen<ModTrabalhos> {
 
   /**
    * Another area or search is another list: it starts at its top, not where
-   * the last one was left. The list keeps its place from the scroll event.
+   * the last one was left. Asked before the screen shows, its rows are drawn
+   * once, at the top.
    */
   scrollToTop(): void {
-    if (this.body.scrollTop === 0) return;
-    this.body.scrollTop = 0;
-    this.body.dispatchEvent(new Event("scroll"));
+    this.list.startAtTop();
   }
 
   get areaTitle(): string {

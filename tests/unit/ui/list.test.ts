@@ -241,6 +241,20 @@ describe("ListView: long lists are windowed", () => {
     expect(scroller.scrollTop).toBe(0);
     expect(rowTexts(list)[0]).toBe("row 0");
   });
+
+  it("asked to start at the top while hidden, shows its top next time", () => {
+    const { list, scroller } = makeList(1000, { height: 300 });
+    list.activated();
+    scroller.scrollTop = 12_345;
+    const far = rowTexts(list)[0]!;
+    expect(far).not.toBe("row 0");
+    list.deactivated();
+    list.startAtTop();
+    list.activated();
+    expect(scroller.scrollTop).toBe(0);
+    expect(rowTexts(list)[0]).toBe("row 0");
+    expect(rowTexts(list)).not.toContain(far);
+  });
 });
 
 describe("ListView: a new filter of a long list", () => {
