@@ -65,8 +65,7 @@ function overscanFor(rowHeight: number): number {
 
 /**
  * A list bound to a collection. It follows the collection's changes, but
- * draws only while it is shown, or while the app is idle: a hidden list just
- * remembers that it is stale.
+ * draws only while it is shown: a hidden list just remembers that it is stale.
  * A long list is windowed: headings and rows near the viewport are in the DOM,
  * the others are only counted.
  */
@@ -213,20 +212,10 @@ export class ListView<R extends object> implements Activatable {
     return attached;
   }
 
-  private builtFor(records: readonly R[]): Entries | undefined {
-    const { version } = this;
-    return this.built.find((b) => b.records === records && b.length === records.length && b.version === version)
-      ?.entries;
-  }
-
-  private hasEntries(records: readonly R[]): boolean {
-    return this.builtFor(records) !== undefined;
-  }
-
   private entriesOf(records: readonly R[]): Entries {
-    const same = this.builtFor(records);
-    if (same) return same;
     const { version } = this;
+    const same = this.built.find((b) => b.records === records && b.length === records.length && b.version === version);
+    if (same) return same.entries;
     const entries = buildEntries(records, this.opts.groupOf, this.opts.orderGroups);
     this.built = [{ records, length: records.length, version, entries }, ...this.built.slice(0, 1)];
     return entries;
@@ -371,10 +360,8 @@ export class ListView<R extends object> implements Activatable {
   }
 
   /**
-   * Makes a hidden list ready while the app is idle, one step per idle
-   * callback (on a long list each is a task of its own): its rows grouped,
-   * then drawn. Its next showing then only lays them out and adjusts the
-   * window, rather than doing all of it within the tap.
+   * Groups the rows of a hidden list while the app is idle, so that its next
+   * showing only draws them (a long list's grouping is a task of its own).
    */
   private prepareSoon(): void {
     if (this.preparing || typeof requestIdleCallback !== "function") return;
@@ -388,17 +375,7 @@ export class ListView<R extends object> implements Activatable {
         void source.pending?.()?.then(after, after);
         return;
       }
-      const records = source.toArray();
-      if (!this.hasEntries(records)) {
-        this.entriesOf(records);
-        return this.prepareSoon();
-      }
-      this.draw();
-      // A new windowing is made empty: its first window is a step of its own.
-      if (this.windowed?.isEmpty)
-        requestIdleCallback(() => {
-          if (!this.shown && !this.stale) this.windowed?.drawNow();
-        });
+      this.entriesOf(source.toArray());
     });
   }
 

@@ -144,16 +144,6 @@ export class VirtualRows {
     else this.paint();
   }
 
-  /** Whether no line is drawn: a new windowing, or one reset to no lines. */
-  get isEmpty(): boolean {
-    return this.drawn.size === 0;
-  }
-
-  /** Draws the window now, where it would be shown (a hidden list made ready). */
-  drawNow(): void {
-    this.paint();
-  }
-
   /** Keeps a line drawn (the focused one), or none. */
   pin(index: number | undefined): void {
     if (this.pinned === index) return;

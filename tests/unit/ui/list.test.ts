@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Collection } from "../../../src/data/collection";
 import { h } from "../../../src/ui/dom";
 import type { UiEvent } from "../../../src/ui/events";
@@ -296,35 +296,6 @@ describe("ListView: a new filter of a long list", () => {
     collection.setFilter((r) => r.n % 2 === 0);
     expect(scroller.scrollTop).toBe(0);
     expect(rowTexts(list).slice(0, 2)).toEqual(["row 0", "row 2"]);
-  });
-});
-
-describe("ListView: a hidden long list while the app is idle", () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it("groups, then draws its rows, a step per idle callback; a change meanwhile is shown as it is", () => {
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal("requestIdleCallback", (fn: IdleRequestCallback) => idle.push(fn));
-    const step = () => idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
-    const { list, scroller, collection } = makeList(1000, { height: 300 });
-    expect(idle).toHaveLength(1);
-    step();
-    expect(rowTexts(list)).toEqual([]);
-    step();
-    step();
-    expect(idle).toHaveLength(0);
-    expect(rowTexts(list)[0]).toBe("row 0");
-    const drawn = lines(list);
-    list.activated();
-    expect(scroller.scrollTop).toBe(0);
-    expect(rowTexts(list)[0]).toBe("row 0");
-    // The rows drawn while idle are the ones shown: none was drawn again.
-    expect(lines(list).filter((li) => !drawn.includes(li))).toEqual([]);
-
-    list.deactivated();
-    collection.replaceAll(records(1000).map((r) => ({ ...r, n: r.n + 5000 })));
-    list.activated();
-    expect(rowTexts(list)[0]).toBe("row 5000");
   });
 });
 
