@@ -50,13 +50,13 @@ export const WINDOW_THRESHOLD = 60;
 const ROW_HEIGHT = 48;
 const GROUP_HEIGHT = 29;
 /**
- * How far beyond the viewport a windowed list draws, about half a phone
- * screen: tall rows (a paper's title and authors) need fewer of them, and
- * each one drawn and laid out is paid for in the tap that shows the list.
+ * How far beyond the viewport a windowed list draws, about a third of a
+ * phone screen: tall rows (a paper's title and authors) need fewer of them,
+ * and each one drawn and laid out is paid for in the tap that shows the list.
  */
-const OVERSCAN_PX = 360;
+const OVERSCAN_PX = 240;
 const MAX_OVERSCAN = 6;
-const MIN_OVERSCAN = 2;
+const MIN_OVERSCAN = 1;
 
 /** Rows drawn on each side of the viewport, for rows of this expected height. */
 function overscanFor(rowHeight: number): number {

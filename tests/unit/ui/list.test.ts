@@ -167,7 +167,7 @@ describe("ListView: long lists are windowed", () => {
   it.each([
     ["short rows", ROW],
     ["tall rows (a paper's title and authors)", 180],
-  ])("with %s, draws the viewport and about half a screen beyond it, not a fixed number of rows", (_, rowHeight) => {
+  ])("with %s, draws the viewport and a third of a screen beyond it, not a fixed number of rows", (_, rowHeight) => {
     const viewport = 400;
     const { list, scroller } = makeList(1000, { height: viewport, grouped: false, rowHeight });
     list.activated();
@@ -178,12 +178,12 @@ describe("ListView: long lists are windowed", () => {
     // Every row in view is there...
     expect(first).toBeLessThanOrEqual(100);
     expect(last).toBeGreaterThanOrEqual(100 + Math.ceil(viewport / rowHeight) - 1);
-    // ...and on each side at least one more, but no more than half a screen and a row.
+    // ...and on each side at least one more, but no more than a third of a screen and a row.
     expect((100 - first) * rowHeight).toBeGreaterThanOrEqual(rowHeight);
-    expect((100 - first) * rowHeight).toBeLessThanOrEqual(360 + rowHeight);
+    expect((100 - first) * rowHeight).toBeLessThanOrEqual(240 + rowHeight);
     const below = (last + 1) * rowHeight - (100 * rowHeight + viewport);
     expect(below).toBeGreaterThanOrEqual(rowHeight);
-    expect(below).toBeLessThanOrEqual(360 + rowHeight);
+    expect(below).toBeLessThanOrEqual(240 + rowHeight);
   });
 
   it("places the lines after measured ones by the measured heights", () => {
@@ -332,7 +332,9 @@ describe("ListView: selection, taps and keys", () => {
   ])("%s moves the focus from row %i to row %i", (key, from, to) => {
     const { list } = makeList(1000, { height: 300 });
     list.activated();
-    if (from === 57) list.element.closest<HTMLElement>(".scroll")!.scrollTop = 3000;
+    // The starting row in view: ten rows to a group, each group under its heading.
+    const at = from * ROW + (Math.floor(from / 10) + 1) * HEADING;
+    list.element.closest<HTMLElement>(".scroll")!.scrollTop = Math.max(0, at - 100);
     const start = list.element.querySelector<HTMLElement>(`li[data-index="${from}"] .row-button`)!;
     start.focus();
     start.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
