@@ -182,14 +182,23 @@ export class ListView<R extends object> implements Activatable {
     this.empty.hidden = true;
     const waiting = afterFrame().then(() => source?.pending?.());
     this.waiting = waiting;
-    const drawn = () => {
+    const shown = (attached: boolean) => {
       if (this.waiting !== waiting) return;
       this.waiting = undefined;
-      if (!this.stale || !this.shown) return;
-      // Records still not in (a failed read) are read now.
-      this.follow(this.offset, this.draw(this.offset));
+      if (this.shown) this.follow(this.offset, attached);
     };
-    // The groups in a task of their own, the rows in the next.
+    const drawn = () => {
+      if (this.waiting !== waiting) return;
+      if (!this.stale || !this.shown) return void (this.waiting = undefined);
+      // Records still not in (a failed read) are read now.
+      const attached = this.draw(this.offset);
+      // A windowing made just now is measured in this task, its rows drawn in the next.
+      if (this.windowed?.isEmpty) {
+        this.windowed.measure();
+        setTimeout(() => shown(attached), 0);
+      } else shown(attached);
+    };
+    // The groups, the windowing and the rows each in a task of their own.
     const arrived = () => {
       if (this.waiting === waiting && this.shown && source?.ready?.() !== false) this.entriesOf(source.toArray());
       setTimeout(drawn, 0);

@@ -144,6 +144,16 @@ export class VirtualRows {
     else this.paint();
   }
 
+  /** Whether no line is drawn: a windowing just made, or one without lines. */
+  get isEmpty(): boolean {
+    return this.drawn.size === 0;
+  }
+
+  /** Works out every line's place now, so that the first drawing does not. */
+  measure(): void {
+    this.v.getTotalSize();
+  }
+
   /** Keeps a line drawn (the focused one), or none. */
   pin(index: number | undefined): void {
     if (this.pinned === index) return;
