@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Collection } from "../../../src/data/collection";
 import { h } from "../../../src/ui/dom";
 import type { UiEvent } from "../../../src/ui/events";
@@ -296,6 +296,24 @@ describe("ListView: a new filter of a long list", () => {
     collection.setFilter((r) => r.n % 2 === 0);
     expect(scroller.scrollTop).toBe(0);
     expect(rowTexts(list).slice(0, 2)).toEqual(["row 0", "row 2"]);
+  });
+});
+
+describe("ListView: a long list whose records are still being read", () => {
+  it("shows at once without rows, then draws its first rows and follows its scroll element", async () => {
+    const { list, scroller, collection } = makeList(1000, { height: 300 });
+    let read = false;
+    let arrive!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrive = resolve));
+    Object.assign(collection, { ready: () => read, pending: () => arrival });
+    list.activated();
+    expect(lines(list)).toEqual([]);
+    read = true;
+    arrive();
+    await vi.waitFor(() => expect(rowTexts(list)[0]).toBe("row 0"));
+    scroller.scrollTop = 9_000;
+    const first = lines(list).find((li) => li.classList.contains("list-row"))!;
+    expect(offsetOf(first)).toBeGreaterThan(8_000);
   });
 });
 
