@@ -95,12 +95,7 @@ export class VirtualRows {
     // The virtualizer reads the scroll element's size and offset as it starts
     // to follow it. Lines drawn before those reads would be laid out within
     // them; drawn after, they are laid out once, with the next frame.
-    this.quiet = true;
-    try {
-      this.v._willUpdate();
-    } finally {
-      this.quiet = false;
-    }
+    this.quietly(() => this.v._willUpdate());
     this.paint();
   }
 
@@ -133,13 +128,10 @@ export class VirtualRows {
     // read would lay the page out once more within the tap.
     const inPlace = offset !== undefined && this.v.scrollOffset === offset && !this.v.isScrolling;
     const reread = this.attached && !inPlace;
-    this.quiet = true;
-    try {
+    this.quietly(() => {
       if (reread) this.detach();
       this.setCount(count);
-    } finally {
-      this.quiet = false;
-    }
+    });
     if (reread || (follow && !this.attached)) this.attach(offset);
     else this.paint();
   }
@@ -170,6 +162,16 @@ export class VirtualRows {
   /** The element of a line, if it is drawn. */
   element(index: number): HTMLElement | undefined {
     return this.drawn.get(this.opts.key(index));
+  }
+
+  /** Runs `work` with the virtualizer's changes drawing nothing; the caller draws after. */
+  private quietly(work: () => void): void {
+    this.quiet = true;
+    try {
+      work();
+    } finally {
+      this.quiet = false;
+    }
   }
 
   private setCount(count: number): void {

@@ -73,6 +73,25 @@ const rowTexts = (list: ListView<Rec>) =>
     .map((li) => li.textContent);
 const offsetOf = (li: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(li.style.transform)?.[1]);
 
+/** Each read of the list's place in the layout, as the number of lines drawn at that moment. */
+function layoutReads(list: ListView<Rec>): number[] {
+  const host = list.element.querySelector("ul")!;
+  const reads: number[] = [];
+  const read = host.getBoundingClientRect.bind(host);
+  host.getBoundingClientRect = () => {
+    reads.push(host.querySelectorAll("li").length);
+    return read();
+  };
+  return reads;
+}
+
+/** Scrolled far down, the list draws the rows there: it follows its scroll element. */
+function expectFollowsScroll(list: ListView<Rec>, scroller: HTMLElement): void {
+  scroller.scrollTop = 9_000;
+  const first = lines(list).find((li) => li.classList.contains("list-row"))!;
+  expect(offsetOf(first)).toBeGreaterThan(8_000);
+}
+
 afterEach(() => document.body.replaceChildren());
 
 describe("ListView: short lists draw every row", () => {
@@ -262,13 +281,7 @@ describe("ListView: a new filter of a long list", () => {
     const { list, scroller, collection } = makeList(1000, { height: 300 });
     list.activated();
     scroller.scrollTop = 12_345;
-    const host = list.element.querySelector("ul")!;
-    const reads: number[] = [];
-    const read = host.getBoundingClientRect.bind(host);
-    host.getBoundingClientRect = () => {
-      reads.push(host.querySelectorAll("li").length);
-      return read();
-    };
+    const reads = layoutReads(list);
     collection.setFilter((r) => r.n % 3 === 0);
     // Each read lays the page out again; with the new rows drawn in between, a second would lay them out twice.
     expect(reads).toEqual([0]);
@@ -279,20 +292,11 @@ describe("ListView: a new filter of a long list", () => {
   it("is drawn without reading the layout when the list already shows its top", () => {
     const { list, scroller, collection } = makeList(1000, { height: 300 });
     list.activated();
-    const host = list.element.querySelector("ul")!;
-    let reads = 0;
-    const read = host.getBoundingClientRect.bind(host);
-    host.getBoundingClientRect = () => {
-      reads++;
-      return read();
-    };
+    const reads = layoutReads(list);
     collection.setFilter((r) => r.n % 3 === 0);
-    expect(reads).toBe(0);
+    expect(reads).toEqual([]);
     expect(rowTexts(list).slice(0, 2)).toEqual(["row 0", "row 3"]);
-    // Scrolled afterwards, the window still follows the scroll element.
-    scroller.scrollTop = 9_000;
-    const first = lines(list).find((li) => li.classList.contains("list-row"))!;
-    expect(offsetOf(first)).toBeGreaterThan(8_000);
+    expectFollowsScroll(list, scroller);
     collection.setFilter((r) => r.n % 2 === 0);
     expect(scroller.scrollTop).toBe(0);
     expect(rowTexts(list).slice(0, 2)).toEqual(["row 0", "row 2"]);
@@ -311,9 +315,7 @@ describe("ListView: a long list whose records are still being read", () => {
     read = true;
     arrive();
     await vi.waitFor(() => expect(rowTexts(list)[0]).toBe("row 0"));
-    scroller.scrollTop = 9_000;
-    const first = lines(list).find((li) => li.classList.contains("list-row"))!;
-    expect(offsetOf(first)).toBeGreaterThan(8_000);
+    expectFollowsScroll(list, scroller);
   });
 });
 
