@@ -98,6 +98,29 @@ test("after a first visit the app opens offline with its stored programme", asyn
   await expect(days.rows.first()).toContainText("17");
 });
 
+test("an installed start paints nothing before its page is parsed; a first visit is not held", async ({
+  page,
+  appUrl,
+}) => {
+  const holds = () =>
+    page.evaluate(() => document.head.querySelectorAll('link[rel="expect"][blocking="render"]').length);
+  await page.goto(appUrl);
+  expect(await holds()).toBe(0);
+  await downloadSample(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await screens(page).home.expectFront();
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  expect(await holds()).toBe(1);
+  const paint = () =>
+    page.evaluate(() => {
+      const first = performance.getEntriesByName("first-paint")[0]?.startTime;
+      const parsed = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+      return first === undefined || !parsed ? undefined : first >= parsed.domInteractive;
+    });
+  await expect.poll(paint).toBe(true);
+});
+
 test("an unchanged reply is revalidated, not downloaded again", async ({ page, appUrl, server }) => {
   const before = server.answered.length;
   await page.goto(appUrl);
