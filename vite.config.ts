@@ -13,7 +13,7 @@ export default defineConfig({
     VitePWA({
       // The new version installs in the background and takes over at the next start.
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      injectRegister: "inline",
       manifest: {
         name: "OSTREL QUAYMAR 2016",
         short_name: "OQ 2016",
