@@ -7,7 +7,7 @@ import { textsFor } from "../shell/strings/strings";
 import { Display } from "../ui/display";
 import { h } from "../ui/dom";
 import type { UiContext, UiEvent } from "../ui/events";
-import type { App, Controller } from "./app";
+import type { App, Controller, Panels } from "./app";
 import { pressBack } from "./back-press";
 import {
   createPanels,
@@ -62,6 +62,7 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
   const homeName = deviceClass === "Desktop" || deviceClass === "Tablet" ? "FrmPrincipal1" : "FrmPrincipal";
   const deps = { ui, collections, overlay };
 
+  let panels: Panels | undefined;
   const app: App = {
     name: "OstrelQuaymar2016",
     platform,
@@ -72,7 +73,14 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
     homeName,
     display,
     screens: new Screens(APP_CODE, deps, display),
-    panels: createPanels(deps),
+    // The menu and About are made, and get their texts, when first used or
+    // right after the first frame: the home screen does not wait for them.
+    get panels() {
+      if (panels) return panels;
+      panels = createPanels(deps);
+      writeStartupTexts(app);
+      return panels;
+    },
     controller,
     get calls() {
       return calls;
@@ -89,7 +97,6 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
   const real = new MyController<Operations>(app, APP_CODE, ROUTES);
   real.run("init");
   launchStep(app);
-  writeStartupTexts(app);
   real.run("launch");
   runStarted(app);
   afterStart(app);
@@ -97,15 +104,20 @@ export function startApp(root: HTMLElement, platform: Platform, settings: AppSet
 }
 
 /**
- * Right after the first frame, the other screens' code starts to load and
- * the stored areas still held by storage start to be read in the background
- * (neither holds up the page); once both are in and the app is idle, the
- * screens not made yet are made (they may use those areas at once).
+ * Right after the first frame, the menu and About are made, the other
+ * screens' code starts to load and the stored areas still held by storage
+ * start to be read in the background (neither holds up the page); once both
+ * are in and the app is idle, the screens not made yet are made (they may use
+ * those areas at once).
  */
 function afterStart(app: App): void {
-  if (typeof requestAnimationFrame !== "function") return void app.screens.loadAll();
+  if (typeof requestAnimationFrame !== "function") {
+    void app.panels;
+    return void app.screens.loadAll();
+  }
   requestAnimationFrame(() =>
     setTimeout(() => {
+      void app.panels;
       const code = app.screens.loadAll();
       if (typeof requestIdleCallback !== "function") return;
       const areas = Promise.all(READ_AT_START.map((name) => app.collections.get(name).readAhead()));

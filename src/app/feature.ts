@@ -33,7 +33,7 @@ interface FeatureParts {
    */
   readonly later?: () => Promise<LaterParts>;
   readonly panels?: (deps: ScreenDeps) => Partial<Panels>;
-  /** Writes the run's texts at start-up into what exists from the start (panels). */
+  /** Writes the run's texts into the panels as they are made. */
   readonly startupTexts?: (app: App) => void;
   /** Writes the run's texts into a screen of the feature when it is made. */
   readonly screenTexts?: ScreenTexts;

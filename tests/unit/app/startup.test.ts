@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform, FakeDevice } from "../../../src/platform/fake";
 import { frontId, startTestApp } from "../support/app";
 import { storedStatus } from "../support/service";
@@ -56,7 +56,15 @@ describe("start-up", () => {
       "No hay datos disponibles",
     );
     expect(app.screens.get("FrmEnviaEmail").element.textContent).toContain("En:");
-    expect(document.querySelector('[data-item-id="btnFecharSobre"]')?.textContent).toBe("Fechar");
+    expect(app.panels.about.panel.element.querySelector('[data-item-id="btnFecharSobre"]')?.textContent).toBe("Fechar");
+  });
+
+  it("makes the menu and About right after the first frame, unasked, with the run's texts", async () => {
+    startTestApp((p) => p.network.setOnline(false));
+    await vi.waitFor(() => {
+      expect(document.querySelector('[data-item-id="lstMenu1"]')?.textContent).toContain("Atualizar");
+      expect(document.querySelector('[data-item-id="btnFecharSobre"]')?.textContent).toBe("Fechar");
+    });
   });
 
   it("opens News on its first tab when news waited unseen, and clears the indicator", () => {
