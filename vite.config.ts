@@ -13,6 +13,7 @@ export default defineConfig({
     VitePWA({
       // The new version installs in the background and takes over at the next start.
       registerType: "autoUpdate",
+      // Registered by a line in the page: no script file of its own to ask for at each start.
       injectRegister: "inline",
       manifest: {
         name: "OSTREL QUAYMAR 2016",
