@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { promisifyRequest } from "idb-keyval";
 import { beforeEach, describe, expect, it } from "vitest";
 
 // The page's own database, which the app's storage tests also open: this
@@ -13,22 +14,16 @@ describe("the page's first script", () => {
     delete holder.__oq16Entries;
     return early;
   };
-  const settled = (request: IDBRequest) =>
-    new Promise<void>((done, fail) => {
-      request.onsuccess = () => done();
-      request.onerror = () => fail(request.error);
-    });
   /** Opens the page's database at a version, with what an upgrade to it does; closes it again. */
   const openAt = async (version: number, upgrade: (db: IDBDatabase) => void = () => undefined) => {
     const request = indexedDB.open("oq16", version);
     request.onupgradeneeded = () => upgrade(request.result);
-    await settled(request);
-    const db = request.result;
+    const db = await promisifyRequest(request);
     db.close();
     return db;
   };
   // Every connection here is closed, so that each test starts without the database.
-  beforeEach(() => settled(indexedDB.deleteDatabase("oq16")));
+  beforeEach(() => promisifyRequest(indexedDB.deleteDatabase("oq16")));
 
   it("reads every stored area with its key", async () => {
     await openAt(1, (db) => {
