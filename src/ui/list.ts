@@ -141,7 +141,7 @@ export class ListView<R extends object> implements Activatable {
     this.shown = true;
     // New rows of a long list are drawn as it starts to follow its scroll
     // element: once, at its offset, after it has read the layout.
-    const attached = this.stale && this.drawWhenIn(this.offset);
+    const attached = this.stale && this.drawWhenIn(this.offset, true);
     this.follow(this.offset, attached);
     this.ui.emit({ kind: "list", itemId: this.opts.itemId, event: "activate", source: this.element, arg: this });
   }
@@ -168,19 +168,22 @@ export class ListView<R extends object> implements Activatable {
   /**
    * Draws now, or once records still to be read are in: the screen shows at
    * once and its rows follow in tasks of their own after that frame, rather
-   * than the tap reading and parsing them all first.
+   * than the tap reading and parsing them all first. A long list `showing`
+   * for the first time fills the same way: making and measuring its
+   * windowing, then drawing its rows, is too much for the tap that shows it.
    */
-  private drawWhenIn(offset?: number): boolean {
+  private drawWhenIn(offset?: number, showing = false): boolean {
     const source = this.collection;
-    if (source?.ready?.() !== false) {
+    const reading = source?.ready?.() === false;
+    if (!source || (!reading && !(showing && this.windowsFirst(source)))) {
       this.waiting = undefined;
       return this.draw(offset);
     }
-    // Neither old rows nor the empty text: what they would say is not known yet.
+    // Neither old rows nor the empty text until the new rows are drawn.
     if (this.windowed) this.windowed.reset(0);
     else this.rows.replaceChildren();
     this.empty.hidden = true;
-    const waiting = afterFrame().then(() => source?.pending?.());
+    const waiting = afterFrame().then(() => source.pending?.());
     this.waiting = waiting;
     const shown = (attached: boolean) => {
       if (this.waiting !== waiting) return;
@@ -200,11 +203,16 @@ export class ListView<R extends object> implements Activatable {
     };
     // The groups, the windowing and the rows each in a task of their own.
     const arrived = () => {
-      if (this.waiting === waiting && this.shown && source?.ready?.() !== false) this.entriesOf(source.toArray());
+      if (this.waiting === waiting && this.shown && source.ready?.() !== false) this.entriesOf(source.toArray());
       setTimeout(drawn, 0);
     };
     waiting.then(arrived, arrived);
     return false;
+  }
+
+  /** Whether drawing the source now would make this list's windowing. */
+  private windowsFirst(source: ListSource<R>): boolean {
+    return !this.windowed && Windowing !== undefined && source.toArray().length > WINDOW_THRESHOLD;
   }
 
   /**

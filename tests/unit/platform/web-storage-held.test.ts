@@ -227,8 +227,8 @@ describe("a list of a held area", () => {
       await later.collection.readAhead();
       later.collection.toArray();
       later.list.activated();
+      await vi.waitFor(() => expect(shown(later.list).rows.length).toBeGreaterThan(0));
       const expected = shown(later.list);
-      expect(expected.rows.length).toBeGreaterThan(0);
 
       await vi.waitFor(() => expect(shown(early.list)).toEqual(expected));
       expect(early.reads()).toBe(0);
@@ -256,6 +256,6 @@ describe("a list of a held area", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(list.element.querySelectorAll(".list-row")).toHaveLength(0);
     list.activated();
-    expect(list.element.querySelectorAll(".list-row").length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(list.element.querySelectorAll(".list-row").length).toBeGreaterThan(0));
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Collection } from "../../../src/data/collection";
 import { h } from "../../../src/ui/dom";
 import { ListView } from "../../../src/ui/list";
@@ -10,7 +10,7 @@ interface Rec {
 }
 
 // Regrouping a long list folds every name: it is done once per content, not per showing.
-function shownList(n: number) {
+async function shownList(n: number) {
   const collection = new Collection<Rec>("Test", "working");
   collection.replaceAll(Array.from({ length: n }, (_, i) => ({ n: i, nome: `${"ABC"[i % 3]}name ${i}` })));
   let grouped = 0;
@@ -28,12 +28,14 @@ function shownList(n: number) {
   document.body.replaceChildren(h("div", { class: "scroll" }, list.element));
   list.bind(collection);
   list.activated();
+  // A long list shown for the first time draws after the frame that shows it.
+  await vi.waitFor(() => expect(list.element.querySelector("li")).not.toBeNull());
   return { collection, list, groupings: () => grouped };
 }
 
 describe("the list's groups", () => {
-  it("are not rebuilt when the same content is shown again, or after a search is cleared", () => {
-    const { collection, list, groupings } = shownList(300);
+  it("are not rebuilt when the same content is shown again, or after a search is cleared", async () => {
+    const { collection, list, groupings } = await shownList(300);
     expect(groupings()).toBe(300);
     list.deactivated();
     list.activated();
@@ -44,8 +46,8 @@ describe("the list's groups", () => {
     expect(list.groups()).toEqual(["A", "B", "C"]);
   });
 
-  it("follow a change of content, even one made in place", () => {
-    const { collection, list, groupings } = shownList(30);
+  it("follow a change of content, even one made in place", async () => {
+    const { collection, list, groupings } = await shownList(30);
     collection.setField(collection.at(0)!, "nome", "Zed");
     expect(groupings()).toBe(60);
     expect(list.groups()).toEqual(["Z", "B", "C", "A"]);

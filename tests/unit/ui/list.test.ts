@@ -85,6 +85,12 @@ function layoutReads(list: ListView<Rec>): number[] {
   return reads;
 }
 
+/** Shows a long list for the first time: it draws its rows in tasks after the frame that shows it. */
+async function show(list: ListView<Rec>): Promise<void> {
+  list.activated();
+  await vi.waitFor(() => expect(lines(list).length).toBeGreaterThan(0));
+}
+
 /** Scrolled far down, the list draws the rows there: it follows its scroll element. */
 function expectFollowsScroll(list: ListView<Rec>, scroller: HTMLElement): void {
   scroller.scrollTop = 9_000;
@@ -143,9 +149,9 @@ describe("ListView: short lists draw every row", () => {
     ]);
   });
 
-  it("falls back to plain rows when a filter makes a long list short", () => {
+  it("falls back to plain rows when a filter makes a long list short", async () => {
     const { list, collection } = makeList(200);
-    list.activated();
+    await show(list);
     expect(list.isWindowed).toBe(true);
     collection.setFilter((r) => r.n < 5);
     expect(list.isWindowed).toBe(false);
@@ -155,9 +161,9 @@ describe("ListView: short lists draw every row", () => {
 });
 
 describe("ListView: long lists are windowed", () => {
-  it("without layout draws a bounded first window over a host as tall as the whole list", () => {
+  it("without layout draws a bounded first window over a host as tall as the whole list", async () => {
     const { list } = makeList(5000);
-    list.activated();
+    await show(list);
     const texts = rowTexts(list);
     expect(texts[0]).toBe("row 0");
     // The fallback viewport's worth of rows, plus a few either side.
@@ -169,9 +175,9 @@ describe("ListView: long lists are windowed", () => {
     expect(row.getAttribute("aria-posinset")).toBe("4");
   });
 
-  it("draws the lines around the viewport when scrolled, placed at their offsets, in order", () => {
+  it("draws the lines around the viewport when scrolled, placed at their offsets, in order", async () => {
     const { list, scroller } = makeList(1000, { height: 300, grouped: false });
-    list.activated();
+    await show(list);
     scroller.scrollTop = 20_000; // rows 400 to 406 are in view
     const drawn = lines(list);
     const indexes = drawn.map((li) => Number(li.dataset.index));
@@ -186,26 +192,29 @@ describe("ListView: long lists are windowed", () => {
   it.each([
     ["short rows", ROW],
     ["tall rows (a paper's title and authors)", 180],
-  ])("with %s, draws the viewport and a third of a screen beyond it, not a fixed number of rows", (_, rowHeight) => {
-    const viewport = 400;
-    const { list, scroller } = makeList(1000, { height: viewport, grouped: false, rowHeight });
-    list.activated();
-    scroller.scrollTop = 100 * rowHeight;
-    const drawn = lines(list).map((li) => Number(li.dataset.index));
-    const first = Math.min(...drawn);
-    const last = Math.max(...drawn);
-    // Every row in view is there...
-    expect(first).toBeLessThanOrEqual(100);
-    expect(last).toBeGreaterThanOrEqual(100 + Math.ceil(viewport / rowHeight) - 1);
-    // ...and on each side at least one more, but no more than a third of a screen and a row.
-    expect((100 - first) * rowHeight).toBeGreaterThanOrEqual(rowHeight);
-    expect((100 - first) * rowHeight).toBeLessThanOrEqual(240 + rowHeight);
-    const below = (last + 1) * rowHeight - (100 * rowHeight + viewport);
-    expect(below).toBeGreaterThanOrEqual(rowHeight);
-    expect(below).toBeLessThanOrEqual(240 + rowHeight);
-  });
+  ])(
+    "with %s, draws the viewport and a third of a screen beyond it, not a fixed number of rows",
+    async (_, rowHeight) => {
+      const viewport = 400;
+      const { list, scroller } = makeList(1000, { height: viewport, grouped: false, rowHeight });
+      await show(list);
+      scroller.scrollTop = 100 * rowHeight;
+      const drawn = lines(list).map((li) => Number(li.dataset.index));
+      const first = Math.min(...drawn);
+      const last = Math.max(...drawn);
+      // Every row in view is there...
+      expect(first).toBeLessThanOrEqual(100);
+      expect(last).toBeGreaterThanOrEqual(100 + Math.ceil(viewport / rowHeight) - 1);
+      // ...and on each side at least one more, but no more than a third of a screen and a row.
+      expect((100 - first) * rowHeight).toBeGreaterThanOrEqual(rowHeight);
+      expect((100 - first) * rowHeight).toBeLessThanOrEqual(240 + rowHeight);
+      const below = (last + 1) * rowHeight - (100 * rowHeight + viewport);
+      expect(below).toBeGreaterThanOrEqual(rowHeight);
+      expect(below).toBeLessThanOrEqual(240 + rowHeight);
+    },
+  );
 
-  it("places the lines after measured ones by the measured heights", () => {
+  it("places the lines after measured ones by the measured heights", async () => {
     // Every row turns out 80 high once laid out; headings 20.
     const proto = HTMLElement.prototype;
     const own = Object.getOwnPropertyDescriptor(proto, "offsetHeight")!;
@@ -217,7 +226,7 @@ describe("ListView: long lists are windowed", () => {
     });
     try {
       const { list } = makeList(500, { height: 400 });
-      list.activated();
+      await show(list);
       const li = list.element.querySelector<HTMLElement>('li[data-index="3"]')!;
       // Heading G0 (20) and rows 0-2 (80 each) above it.
       expect(offsetOf(li)).toBe(20 + 3 * 80);
@@ -235,9 +244,9 @@ describe("ListView: long lists are windowed", () => {
     }
   });
 
-  it("brings a group heading to the top; headings are lines of their own", () => {
+  it("brings a group heading to the top; headings are lines of their own", async () => {
     const { list, writes } = makeList(1000, { height: 300 });
-    list.activated();
+    await show(list);
     expect(list.groups().slice(0, 3)).toEqual(["G0", "G1", "G2"]);
     expect(list.scrollToGroup("G37")).toBe(true);
     // 37 groups of a heading and ten rows above it.
@@ -247,9 +256,9 @@ describe("ListView: long lists are windowed", () => {
     expect(list.scrollToGroup("nope")).toBe(false);
   });
 
-  it("keeps the scroll position when shown again, and starts a new filter at its top", () => {
+  it("keeps the scroll position when shown again, and starts a new filter at its top", async () => {
     const { list, scroller, collection } = makeList(1000, { height: 300 });
-    list.activated();
+    await show(list);
     scroller.scrollTop = 12_345;
     list.deactivated();
     scroller.scrollTop = 0; // a hidden box may lose its offset
@@ -261,9 +270,9 @@ describe("ListView: long lists are windowed", () => {
     expect(rowTexts(list)[0]).toBe("row 0");
   });
 
-  it("asked to start at the top while hidden, shows its top next time", () => {
+  it("asked to start at the top while hidden, shows its top next time", async () => {
     const { list, scroller } = makeList(1000, { height: 300 });
-    list.activated();
+    await show(list);
     scroller.scrollTop = 12_345;
     const far = rowTexts(list)[0]!;
     expect(far).not.toBe("row 0");
@@ -277,9 +286,9 @@ describe("ListView: long lists are windowed", () => {
 });
 
 describe("ListView: a new filter of a long list", () => {
-  it("is drawn from its top with one read of the layout, after the old rows are gone", () => {
+  it("is drawn from its top with one read of the layout, after the old rows are gone", async () => {
     const { list, scroller, collection } = makeList(1000, { height: 300 });
-    list.activated();
+    await show(list);
     scroller.scrollTop = 12_345;
     const reads = layoutReads(list);
     collection.setFilter((r) => r.n % 3 === 0);
@@ -289,9 +298,9 @@ describe("ListView: a new filter of a long list", () => {
     expect(rowTexts(list).slice(0, 2)).toEqual(["row 0", "row 3"]);
   });
 
-  it("is drawn without reading the layout when the list already shows its top", () => {
+  it("is drawn without reading the layout when the list already shows its top", async () => {
     const { list, scroller, collection } = makeList(1000, { height: 300 });
-    list.activated();
+    await show(list);
     const reads = layoutReads(list);
     collection.setFilter((r) => r.n % 3 === 0);
     expect(reads).toEqual([]);
@@ -319,10 +328,36 @@ describe("ListView: a long list whose records are still being read", () => {
   });
 });
 
-describe("ListView: selection, taps and keys", () => {
-  it("reports a tap with its record, keeps the selection through redraws, and clears it", () => {
-    const { list, scroller, events } = makeList(1000, { height: 300 });
+describe("ListView: a long list shown for the first time", () => {
+  it("shows without rows in the turn that shows it, then draws them; shown again, at once", async () => {
+    const { list, scroller, collection } = makeList(1000, { height: 300 });
     list.activated();
+    expect(lines(list)).toEqual([]);
+    await vi.waitFor(() => expect(rowTexts(list)[0]).toBe("row 0"));
+    expectFollowsScroll(list, scroller);
+    // New content while hidden: its windowing is made, so the next showing draws in its own turn.
+    list.deactivated();
+    collection.replaceAll(records(900).reverse());
+    list.startAtTop();
+    list.activated();
+    expect(rowTexts(list)[0]).toBe("row 899");
+  });
+
+  it("draws a new filter that makes it long at once while it is shown", () => {
+    const { list, collection } = makeList(1000, { height: 300 });
+    collection.setFilter((r) => r.n < 5);
+    list.activated();
+    expect(rowTexts(list)).toHaveLength(5);
+    collection.clearFilter();
+    expect(list.isWindowed).toBe(true);
+    expect(rowTexts(list)[0]).toBe("row 0");
+  });
+});
+
+describe("ListView: selection, taps and keys", () => {
+  it("reports a tap with its record, keeps the selection through redraws, and clears it", async () => {
+    const { list, scroller, events } = makeList(1000, { height: 300 });
+    await show(list);
     expect(events.at(-1)).toMatchObject({ kind: "list", itemId: "lstTest", event: "activate", arg: list });
     list.element.querySelector<HTMLElement>('li[data-index="2"] span')!.click();
     expect(events.at(-1)).toMatchObject({ event: "itemtap", arg: { n: 2, group: "G0" } });
@@ -334,9 +369,9 @@ describe("ListView: selection, taps and keys", () => {
     expect(list.element.querySelectorAll(".selected, [aria-current]")).toHaveLength(0);
   });
 
-  it("keeps the focused row drawn while it scrolls out of view", () => {
+  it("keeps the focused row drawn while it scrolls out of view", async () => {
     const { list, scroller } = makeList(1000, { height: 300 });
-    list.activated();
+    await show(list);
     const row = list.element.querySelector<HTMLElement>('li[data-index="1"] .row-button')!;
     row.focus();
     scroller.scrollTop = 30_000;
@@ -349,9 +384,9 @@ describe("ListView: selection, taps and keys", () => {
     ["ArrowUp", 10, 9],
     ["Home", 57, 0],
     ["End", 3, 999],
-  ])("%s moves the focus from row %i to row %i", (key, from, to) => {
+  ])("%s moves the focus from row %i to row %i", async (key, from, to) => {
     const { list } = makeList(1000, { height: 300 });
-    list.activated();
+    await show(list);
     // The starting row in view: ten rows to a group, each group under its heading.
     const at = from * ROW + (Math.floor(from / 10) + 1) * HEADING;
     list.element.closest<HTMLElement>(".scroll")!.scrollTop = Math.max(0, at - 100);
