@@ -169,13 +169,13 @@ export class ListView<R extends object> implements Activatable {
    * Draws now, or once records still to be read are in: the screen shows at
    * once and its rows follow in tasks of their own after that frame, rather
    * than the tap reading and parsing them all first. A long list `showing`
-   * for the first time fills the same way: making and measuring its
-   * windowing, then drawing its rows, is too much for the tap that shows it.
+   * new rows fills the same way: making or resetting its windowing and
+   * drawing its rows is too much for the tap that shows it.
    */
   private drawWhenIn(offset?: number, showing = false): boolean {
     const source = this.collection;
     const reading = source?.ready?.() === false;
-    if (!source || (!reading && !(showing && this.windowsFirst(source)))) {
+    if (!source || (!reading && !(showing && this.windowsFor(source)))) {
       this.waiting = undefined;
       return this.draw(offset);
     }
@@ -210,9 +210,9 @@ export class ListView<R extends object> implements Activatable {
     return false;
   }
 
-  /** Whether drawing the source now would make this list's windowing. */
-  private windowsFirst(source: ListSource<R>): boolean {
-    return !this.windowed && Windowing !== undefined && source.toArray().length > WINDOW_THRESHOLD;
+  /** Whether the source's rows would be drawn windowed. */
+  private windowsFor(source: ListSource<R>): boolean {
+    return Windowing !== undefined && source.toArray().length > WINDOW_THRESHOLD;
   }
 
   /**

@@ -328,17 +328,24 @@ describe("ListView: a long list whose records are still being read", () => {
   });
 });
 
-describe("ListView: a long list shown for the first time", () => {
-  it("shows without rows in the turn that shows it, then draws them; shown again, at once", async () => {
+describe("ListView: a long list shown with new rows", () => {
+  it("shows without rows in the turn that shows it, then draws them; shown unchanged, keeps its rows", async () => {
     const { list, scroller, collection } = makeList(1000, { height: 300 });
     list.activated();
     expect(lines(list)).toEqual([]);
     await vi.waitFor(() => expect(rowTexts(list)[0]).toBe("row 0"));
     expectFollowsScroll(list, scroller);
-    // New content while hidden: its windowing is made, so the next showing draws in its own turn.
+
+    // New content while hidden: the old rows go with the showing, the new ones follow.
     list.deactivated();
     collection.replaceAll(records(900).reverse());
     list.startAtTop();
+    list.activated();
+    expect(lines(list)).toEqual([]);
+    await vi.waitFor(() => expect(rowTexts(list)[0]).toBe("row 899"));
+    expect(scroller.scrollTop).toBe(0);
+
+    list.deactivated();
     list.activated();
     expect(rowTexts(list)[0]).toBe("row 899");
   });
