@@ -188,20 +188,27 @@ export class ListView<R extends object> implements Activatable {
     const shown = (attached: boolean) => {
       if (this.waiting !== waiting) return;
       this.waiting = undefined;
-      if (this.shown) this.follow(this.offset, attached);
+      if (!this.shown) return;
+      const windowed = this.windowed;
+      if (attached || !windowed) return this.follow(this.offset, attached);
+      // Reading the layout, then drawing the rows, each in a task of its own.
+      this.follow(this.offset, false, false);
+      setTimeout(() => {
+        if (this.shown && this.windowed === windowed && windowed.isAttached) windowed.drawWindow();
+      }, 0);
     };
     const drawn = () => {
       if (this.waiting !== waiting) return;
       if (!this.stale || !this.shown) return void (this.waiting = undefined);
       // Records still not in (a failed read) are read now.
       const attached = this.draw(this.offset);
-      // A windowing made just now is measured in this task, its rows drawn in the next.
+      // A windowing made just now is measured in this task; it reads the layout in the next.
       if (this.windowed?.isEmpty) {
         this.windowed.measure();
         setTimeout(() => shown(attached), 0);
       } else shown(attached);
     };
-    // The groups, the windowing and the rows each in a task of their own.
+    // The groups, the windowing, its reading of the layout and the rows each in a task of their own.
     const arrived = () => {
       if (this.waiting === waiting && this.shown && source.ready?.() !== false) this.entriesOf(source.toArray());
       setTimeout(drawn, 0);
@@ -346,9 +353,10 @@ export class ListView<R extends object> implements Activatable {
 
   /**
    * Follows the scroll element while shown, scrolled to `offset` (kept as it
-   * is when undefined); `attached` when the drawing just did so itself.
+   * is when undefined); `attached` when the drawing just did so itself;
+   * `draw` false when the caller draws the window's rows later.
    */
-  private follow(offset: number | undefined, attached = false): void {
+  private follow(offset: number | undefined, attached = false, draw = true): void {
     const scroller = this.scroller;
     if (!this.stopTracking && scroller) {
       const track = () => {
@@ -359,7 +367,7 @@ export class ListView<R extends object> implements Activatable {
     }
     // Each attach reads the layout: once per drawing, after its changes.
     if (this.windowed) {
-      if (!attached) this.windowed.attach(offset);
+      if (!attached) this.windowed.attach(offset, draw);
     } else if (scroller && offset !== undefined) scroller.scrollTop = offset;
   }
 

@@ -84,8 +84,11 @@ export class VirtualRows {
     opts.host.classList.add("virtual");
   }
 
-  /** Starts following the scroll element (the list is shown), scrolled to `offset` when given. */
-  attach(offset?: number): void {
+  /**
+   * Starts following the scroll element (the list is shown), scrolled to
+   * `offset` when given; `draw` false leaves the lines to `drawWindow`.
+   */
+  attach(offset?: number, draw = true): void {
     this.attached = true;
     const scroller = this.opts.scrollElement();
     // The host has the whole list's height first, so the offset is not cut short.
@@ -96,6 +99,11 @@ export class VirtualRows {
     // to follow it. Lines drawn before those reads would be laid out within
     // them; drawn after, they are laid out once, with the next frame.
     this.quietly(() => this.v._willUpdate());
+    if (draw) this.paint();
+  }
+
+  /** Draws the lines of the window as it stands. */
+  drawWindow(): void {
     this.paint();
   }
 

@@ -350,6 +350,21 @@ describe("ListView: a long list shown with new rows", () => {
     expect(rowTexts(list)[0]).toBe("row 899");
   });
 
+  it("reads the layout for a new windowing in a task of its own, before its rows are drawn", async () => {
+    const { list } = makeList(1000, { height: 300 });
+    const host = list.element.querySelector("ul")!;
+    const read = host.getBoundingClientRect.bind(host);
+    // What the rest of the task that read the layout drew.
+    const afterRead: number[] = [];
+    host.getBoundingClientRect = () => {
+      queueMicrotask(() => afterRead.push(lines(list).length));
+      return read();
+    };
+    list.activated();
+    await vi.waitFor(() => expect(rowTexts(list)[0]).toBe("row 0"));
+    expect(afterRead).toEqual([0]);
+  });
+
   it("draws a new filter that makes it long at once while it is shown", () => {
     const { list, collection } = makeList(1000, { height: 300 });
     collection.setFilter((r) => r.n < 5);
