@@ -2,6 +2,7 @@ import type { App } from "../../app/app";
 import { back, openForward } from "../../app/navigation";
 import type { ModProgramacao, ModProgramacaoEventos } from "../../data/records";
 import type { UiEvent } from "../../ui/events";
+import { groupEventLookupsWhenIdle } from "../common/programme-index";
 import { isLimitedTo, limitToDay } from "./day-filter";
 
 /** A day of the programme chosen: its events, under the day's label. */
@@ -12,6 +13,7 @@ export function onFrmProgramacaotemTap(app: App, e: UiEvent): void {
   events.setDay(String(day.descricao ?? ""));
   limitToDay(app, day.data);
   openForward(app, events);
+  groupEventLookupsWhenIdle(app.collections);
 }
 
 export function onFrmProgramacaoEventosItemTap(app: App, e: UiEvent): void {

@@ -44,6 +44,31 @@ function groupedBy<R extends object>(collection: Collection<R>, field: keyof R &
 
 const NONE: readonly never[] = [];
 
+/**
+ * Groups, while the page is idle, what an event's screen looks up, so that
+ * the first event opened after a start does not pay for it. A collection
+ * still to be read is left to its first use: grouping it now would read and
+ * parse it all at once.
+ */
+export function groupEventLookupsWhenIdle(c: Collections): void {
+  if (typeof requestIdleCallback !== "function") return;
+  const lookups = [
+    () => groupIfReady(c.get("LstrProgramacaoEventos"), "codigo"),
+    () => groupIfReady(c.get("LstrProgramacaoAtividades"), "evento"),
+    () => groupIfReady(c.get("LstrProgramacaoParticipantes"), "evento"),
+    () => groupIfReady(c.get("LstrPalestrantes"), "codigo"),
+  ];
+  const next = (deadline: IdleDeadline): void => {
+    while (lookups.length > 0 && deadline.timeRemaining() > 8) lookups.shift()?.();
+    if (lookups.length > 0) requestIdleCallback(next);
+  };
+  requestIdleCallback(next);
+}
+
+function groupIfReady<R extends object>(collection: Collection<R>, field: keyof R & string): void {
+  if (collection.ready()) groupedBy(collection, field);
+}
+
 export function findEvent(c: Collections, codigo: unknown): ModProgramacaoEventos | undefined {
   return groupedBy(c.get("LstrProgramacaoEventos"), "codigo").get(codigo)?.[0];
 }
