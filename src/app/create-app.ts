@@ -1,4 +1,5 @@
 import { Collections, READ_AT_START } from "../data/collections";
+import { stepsWhenIdle } from "../data/next-task";
 import { initialUpdateState } from "../data/update-state";
 import type { Platform } from "../platform/platform";
 import { pictureUrl } from "../resources/pictures";
@@ -133,16 +134,10 @@ function afterStart(app: App): void {
  */
 function makeScreensWhenIdle(app: App, first: IdleDeadline): void {
   const waiting = app.screens.names().filter((name) => !app.screens.has(name));
-  // One screen per idle callback: some take 20-30 ms to make, so a second one
-  // in the same callback could run past the idle period into the next tap.
-  const next = (deadline: IdleDeadline): void => {
-    if (deadline.timeRemaining() > 8) {
-      const name = waiting.shift();
-      if (name && !app.screens.has(name)) app.screens.get(name);
-    }
-    if (waiting.length > 0) requestIdleCallback(next);
-  };
-  next(first);
+  const make = waiting.map((name) => () => {
+    if (!app.screens.has(name)) app.screens.get(name);
+  });
+  stepsWhenIdle(make, first);
 }
 
 /** The application's own launch step: the home screen of the device class fills the display. */

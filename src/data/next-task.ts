@@ -15,3 +15,22 @@ export function nextTask(priority: TaskPriority): Promise<void> {
   if (typeof scheduler?.postTask === "function") return scheduler.postTask(() => undefined, { priority });
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Runs the steps one per idle callback, each only when the idle period has
+ * room left: a step can take 20-30 ms on a slow phone, so a second one in the
+ * same callback could run past the idle period into the next tap. `first` is
+ * the idle period the caller is already in. Only where the browser has idle
+ * callbacks.
+ */
+export function stepsWhenIdle(steps: (() => void)[], first?: IdleDeadline): void {
+  const next = (deadline: IdleDeadline): void => {
+    if (deadline.timeRemaining() > IDLE_ROOM_MS) steps.shift()?.();
+    if (steps.length > 0) requestIdleCallback(next);
+  };
+  if (first) next(first);
+  else requestIdleCallback(next);
+}
+
+/** Idle time a step needs left before it starts. */
+const IDLE_ROOM_MS = 8;

@@ -1,5 +1,6 @@
 import type { Collection } from "../../data/collection";
 import type { Collections } from "../../data/collections";
+import { stepsWhenIdle } from "../../data/next-task";
 import type {
   ModPalestrantes,
   ModProgramacaoAtividades2,
@@ -52,17 +53,12 @@ const NONE: readonly never[] = [];
  */
 export function groupEventLookupsWhenIdle(c: Collections): void {
   if (typeof requestIdleCallback !== "function") return;
-  const lookups = [
+  stepsWhenIdle([
     () => groupIfReady(c.get("LstrProgramacaoEventos"), "codigo"),
     () => groupIfReady(c.get("LstrProgramacaoAtividades"), "evento"),
     () => groupIfReady(c.get("LstrProgramacaoParticipantes"), "evento"),
     () => groupIfReady(c.get("LstrPalestrantes"), "codigo"),
-  ];
-  const next = (deadline: IdleDeadline): void => {
-    while (lookups.length > 0 && deadline.timeRemaining() > 8) lookups.shift()?.();
-    if (lookups.length > 0) requestIdleCallback(next);
-  };
-  requestIdleCallback(next);
+  ]);
 }
 
 function groupIfReady<R extends object>(collection: Collection<R>, field: keyof R & string): void {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { foldWhenIdle, searchPapers } from "../../../../src/content/papers/paper-search";
 import { Collection } from "../../../../src/data/collection";
 import type { ModTrabalhos } from "../../../../src/data/records";
+import { idleQueue } from "../../support/idle";
 
 // The papers are folded in idle slices ahead of the first search.
 const paper = (id: number, titulo: string, autores = "Ana Lima"): ModTrabalhos => ({
@@ -13,17 +14,6 @@ const paper = (id: number, titulo: string, autores = "Ana Lima"): ModTrabalhos =
   datahora: "",
   local: "",
 });
-
-function idleQueue() {
-  const queue: IdleRequestCallback[] = [];
-  vi.stubGlobal("requestIdleCallback", (fn: IdleRequestCallback) => queue.push(fn));
-  /** Runs one idle slice with this much time left in it. */
-  const slice = (ms: number) => {
-    let left = ms;
-    queue.shift()?.({ didTimeout: false, timeRemaining: () => (left -= 3) });
-  };
-  return { queue, slice };
-}
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -9,6 +9,7 @@ import {
   participantsOf,
 } from "../../../../src/programme/common/programme-index";
 import { ACTIVITIES, EVENTS, PARTICIPANTS, SPEAKERS } from "../programme-fixture";
+import { idleQueue } from "../../support/idle";
 
 /** A collection whose records are still to be read: a use would read them all at once. */
 class Unread<R extends object> extends Collection<R> {
@@ -33,28 +34,19 @@ function programme() {
   return { c, reads };
 }
 
-function idleQueue() {
-  const queue: IdleRequestCallback[] = [];
-  vi.stubGlobal("requestIdleCallback", (fn: IdleRequestCallback) => queue.push(fn));
-  /** Runs one idle slice with this much time left in it; each look at the time takes 3 ms of it. */
-  const slice = (ms: number) => {
-    let left = ms;
-    queue.shift()?.({ didTimeout: false, timeRemaining: () => (left -= 3) });
-  };
-  return { queue, slice };
-}
-
 afterEach(() => vi.unstubAllGlobals());
 
 describe("the event screen's lookups, grouped while idle", () => {
-  it("groups each read collection once, as much as each idle slice has room for, and never reads one still to be read", () => {
+  it("groups each read collection once, one per idle slice with room left, and never reads one still to be read", () => {
     const { queue, slice } = idleQueue();
     const { c, reads } = programme();
     groupEventLookupsWhenIdle(c);
-    slice(12); // room for one lookup
+    slice(10); // no room: nothing now, tried again at the next slice
+    expect(reads.LstrProgramacaoEventos).not.toHaveBeenCalled();
+    slice(100); // one lookup, however long the slice
     expect(reads.LstrProgramacaoEventos).toHaveBeenCalledTimes(1);
     expect(reads.LstrProgramacaoAtividades).not.toHaveBeenCalled();
-    while (queue.length > 0) slice(12);
+    while (queue.length > 0) slice(100);
 
     // What the event screen asks for is found without going through the records again.
     const event = EVENTS[0]!;
