@@ -160,14 +160,17 @@ async function timedPinch(page, cdp, selector) {
 /**
  * Draws rows as plain elements in a box over the screen, every one in the
  * DOM, with the same markup and classes as the app's rows, and times it the
- * same way.
+ * same way. Then a full collection clears what it left in the page's heap
+ * (its copy of the records, its elements), so that this garbage is not
+ * collected inside the app's next timed tap.
  * @param {import("playwright-core").Page} page
+ * @param {import("playwright-core").CDPSession} cdp
  * @param {"speakers" | "events" | "agenda"} kind
  * @param {object[]} rows
  * @returns {Promise<Timing>}
  */
-function timedFloor(page, kind, rows) {
-  return page.evaluate(
+async function timedFloor(page, cdp, kind, rows) {
+  const timing = await page.evaluate(
     async ({ kind, rows }) => {
       /** @param {string} tag @param {string} cls @param {string} [text] */
       const el = (tag, cls, text) => {
@@ -214,6 +217,8 @@ function timedFloor(page, kind, rows) {
     },
     { kind, rows },
   );
+  await cdp.send("HeapProfiler.collectGarbage");
+  return timing;
 }
 
 /** The records of a data endpoint as the app downloads them. @param {string} url @param {string} endpoint */
@@ -311,7 +316,7 @@ async function visit(page, cdp, tasks, f) {
   const opened = await timedTapUntil(page, c("imgPalestrantes"), 'section.screen.front .list-row[aria-posinset="1"]');
   await front(page, "frmPalestrantes");
   await keep("speakersFilled", opened.filled);
-  await keep("speakers", opened.tap, await timedFloor(page, "speakers", f.speakers));
+  await keep("speakers", opened.tap, await timedFloor(page, cdp, "speakers", f.speakers));
 
   const field = c("fldSearchPalestrante");
   await keep("key1", await timedKey(page, field, SEARCH.charAt(0)));
@@ -322,7 +327,7 @@ async function visit(page, cdp, tasks, f) {
   const search = await timedTap(page, c("btnBuscaPalestrantes"));
   const shown = await page.locator("section.screen.front .list-row").count();
   if (shown === 0 || shown > f.found.length) throw new Error(`the search showed ${shown} rows of ${f.found.length}`);
-  await keep("search", search, await timedFloor(page, "speakers", f.found));
+  await keep("search", search, await timedFloor(page, cdp, "speakers", f.found));
   await page.locator(c("btnHome2_1")).click();
   await front(page, "frmPrincipal");
 
@@ -331,7 +336,7 @@ async function visit(page, cdp, tasks, f) {
   await page.waitForSelector("section.screen.front .list-row");
   const day = await timedTap(page, `section.screen.front .list-row[data-index="${f.busiest}"]`);
   await front(page, "frmProgramacaoEventos");
-  await keep("day", day, await timedFloor(page, "events", f.dayEvents));
+  await keep("day", day, await timedFloor(page, cdp, "events", f.dayEvents));
   await page.waitForSelector("section.screen.front .list-row");
   const event = await timedTap(page, "section.screen.front .list-row");
   await front(page, "frmProgramacaoAtividades2");
@@ -346,7 +351,7 @@ async function visit(page, cdp, tasks, f) {
 
   const agenda = await timedTap(page, c("imgMinhaAgenda"));
   await front(page, "frmMinhaAgenda");
-  await keep("agenda", agenda, await timedFloor(page, "agenda", f.agenda));
+  await keep("agenda", agenda, await timedFloor(page, cdp, "agenda", f.agenda));
   await page.locator(c("btnHome6_1")).click();
   await front(page, "frmPrincipal");
 

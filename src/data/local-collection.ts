@@ -1,5 +1,5 @@
 import { isRecordList } from "../platform/records";
-import type { AreaChange, LocalStorageService, WriteResult } from "../platform/platform";
+import type { AreaChange, LaterRead, LocalStorageService, RecordSlices, WriteResult } from "../platform/platform";
 import { Collection } from "./collection";
 import { listPieces, parseListInPieces } from "./list-pieces";
 import { nextTask } from "./next-task";
@@ -130,18 +130,50 @@ export class LocalCollection<R extends object> extends Collection<R> {
 
   private async readHeld(): Promise<void> {
     const stamp = this.storage.stampOf(this.name);
-    let text: string | undefined;
+    // Used or replaced in the meantime, here or by a reload of another tab's copy.
+    const superseded = () => !this.held || stamp !== this.storage.stampOf(this.name);
+    let read: LaterRead | undefined;
     try {
-      text = await this.storage.readLater?.(this.name);
+      read = await this.storage.readLater?.(this.name);
     } catch {
       this.readLaterFailed = true;
       return;
     }
-    // Used or replaced in the meantime, here or by a reload of another tab's copy.
-    if (!this.held || stamp !== this.storage.stampOf(this.name)) return;
+    if (read && "slices" in read) return this.takeSlices(read.slices, superseded);
+    if (!read || superseded()) return;
     this.held = false;
-    if (text === undefined) this.records = [];
-    else this.unparsed = text;
+    if (read.text === undefined) this.records = [];
+    else this.unparsed = read.text;
+  }
+
+  /**
+   * Parses records read away from the page in tasks of their own, as many
+   * slices per task as fit in a few milliseconds.
+   */
+  private async takeSlices(slices: RecordSlices, superseded: () => boolean): Promise<void> {
+    const parts: unknown[][] = [];
+    let turnStart = -Infinity;
+    try {
+      for (;;) {
+        const slice = await slices.next();
+        if (superseded()) return;
+        if (slice === undefined) break;
+        if (performance.now() - turnStart > SLICES_PER_TASK_MS) {
+          await nextTask(this.awaited ? "user-visible" : "background");
+          if (superseded()) return;
+          turnStart = performance.now();
+        }
+        parts.push(JSON.parse(slice) as unknown[]);
+      }
+    } catch {
+      this.readLaterFailed = true;
+      return;
+    } finally {
+      slices.close();
+    }
+    const records = parts.flat() as object[];
+    this.held = false;
+    this.records = (this.options.tidy ? this.options.tidy(records) : records) as R[];
   }
 
   /**
@@ -263,5 +295,12 @@ export class LocalCollection<R extends object> extends Collection<R> {
   }
 }
 
-/** Characters of stored text parsed per task. */
-const PIECE_CHARS = 512 * 1024;
+/** Time a task spends parsing slices before it lets the page go on. */
+const SLICES_PER_TASK_MS = 12;
+
+/**
+ * Characters of stored text parsed per task: a piece under 128 KB, even as
+ * two-byte text, is not given a space of its own in the old generation, so
+ * it dies young once parsed.
+ */
+const PIECE_CHARS = 48 * 1024;

@@ -50,6 +50,21 @@ export interface WriteBasis {
   replay?: AreaChange;
 }
 
+/** An area read by `readLater`. */
+export type LaterRead =
+  /** Its records, read and checked as a list of records away from the page. */
+  | { slices: RecordSlices }
+  /** Its text, when the page read it or it is not a list of records. */
+  | { text: string | undefined };
+
+/** A list of records handed over a slice at a time. */
+export interface RecordSlices {
+  /** The next slice, a JSON list of records; undefined after the last. Rejects when the read broke off. */
+  next(): Promise<string | undefined>;
+  /** Lets go of the slices not taken. */
+  close(): void;
+}
+
 /**
  * Persistent storage: one area (a key holding a text) per local collection.
  * Every area is read into memory before start-up, so reads are synchronous.
@@ -65,8 +80,8 @@ export interface LocalStorageService {
   stampOf(area: string): number | undefined;
   /** Whether an area is still held unread, so that `read` would cost more than a look-up. */
   held?(area: string): boolean;
-  /** The text of an area without holding up the page while a held area is read. */
-  readLater?(area: string): Promise<string | undefined>;
+  /** An area without holding up the page while a held area is read. */
+  readLater?(area: string): Promise<LaterRead>;
   keys(): string[];
   /**
    * For the attendee's own, small areas: stored before it returns, and on

@@ -4,7 +4,7 @@ import type { HttpResult, RecordsResult } from "./platform";
 // failed reply. Shared by the main thread and the loading worker.
 
 /** A list of records (plain objects), or undefined for anything else. */
-function parseRecordList(text: string): object[] | undefined {
+export function parseRecordList(text: string): object[] | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);

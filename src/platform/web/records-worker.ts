@@ -6,6 +6,7 @@
 // reply's text (a large one as a Blob, which storage keeps by reference).
 import type { RecordsResult } from "../platform";
 import { webHttp } from "./http";
+import { recordSlices } from "./record-slices";
 import { HOLD_FROM } from "./stored-copy";
 
 interface Job {
@@ -14,9 +15,6 @@ interface Job {
   timeoutMs: number;
 }
 
-/** About this many characters of records per message. */
-const SLICE_CHARS = 256 * 1024;
-
 const http = webHttp();
 
 self.onmessage = async (e: MessageEvent<Job>) => {
@@ -24,10 +22,7 @@ self.onmessage = async (e: MessageEvent<Job>) => {
   const result = await http.getRecords(url, timeoutMs, (bytes) => self.postMessage({ id, bytes }));
   if (!result.ok || typeof result.stored !== "string") return self.postMessage({ id, result });
   const text = result.stored;
-  const records = result.records;
-  const per = Math.max(1, Math.ceil(records.length / Math.max(1, Math.ceil(text.length / SLICE_CHARS))));
-  for (let i = 0; i < records.length; i += per)
-    self.postMessage({ id, slice: JSON.stringify(records.slice(i, i + per)) });
+  for (const slice of recordSlices(result.records)) self.postMessage({ id, slice });
   const done: RecordsResult = {
     ok: true,
     records: [],

@@ -1,6 +1,6 @@
 import { entries, promisifyRequest, type UseStore } from "idb-keyval";
-import type { AreaChange, LocalStorageService, StoredValue, WriteBasis, WriteResult } from "../platform";
-import { blobText } from "./blob-text";
+import type { AreaChange, LaterRead, LocalStorageService, StoredValue, WriteBasis, WriteResult } from "../platform";
+import { heldRecords } from "./held-records";
 import {
   copyOf,
   formatLocal,
@@ -160,10 +160,10 @@ class WebStorage implements LocalStorageService {
     return this.memory.get(area)?.held !== undefined;
   }
 
-  async readLater(area: string): Promise<string | undefined> {
+  async readLater(area: string): Promise<LaterRead> {
     const copy = this.memory.get(area);
-    if (copy?.held) return blobText(copy.held);
-    return copy?.text;
+    if (copy?.held) return heldRecords(copy.held);
+    return { text: copy?.text };
   }
 
   stampOf(area: string): number | undefined {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalCollection } from "../../../src/data/local-collection";
 import type { LocalStorageService } from "../../../src/platform/platform";
+import { recordSlices } from "../../../src/platform/web/record-slices";
 import { openWebStorage } from "../../../src/platform/web/storage";
 import { h } from "../../../src/ui/dom";
 import { ListView } from "../../../src/ui/list";
@@ -52,7 +53,7 @@ describe("stored Blobs at start", () => {
     expect(reader).not.toHaveBeenCalled();
     expect(storage.read("LstrPalestrantes")).toBe(BIG);
     expect(reader).toHaveBeenCalledTimes(1);
-    expect(await storage.readLater?.("LstrPalestrantes")).toBe(BIG);
+    expect(await storage.readLater?.("LstrPalestrantes")).toEqual({ text: BIG });
   });
 
   it("with no synchronous reader, every Blob becomes text before start", async () => {
@@ -70,7 +71,7 @@ describe("stored Blobs at start", () => {
       },
     });
     expect(storage.read("LstrPalestrantes")).toBeUndefined();
-    expect(await storage.readLater?.("LstrPalestrantes")).toBe(BIG);
+    expect(await storage.readLater?.("LstrPalestrantes")).toEqual({ text: BIG });
   });
 
   it("the attendee's own areas are never held, however large, and stay writable from their copy", async () => {
@@ -163,7 +164,7 @@ describe("a held area of many pieces", () => {
       let open = () => undefined as void;
       const gate = new Promise<void>((r) => (open = r));
       const storage = Object.assign(Object.create(opened) as LocalStorageService, {
-        readLater: () => gate.then(() => LARGE),
+        readLater: () => gate.then(() => ({ text: LARGE })),
       });
       const collection = new LocalCollection<Speaker>("LstrPalestrantes", storage, "async");
       collection.readFromStorage();
@@ -180,6 +181,91 @@ describe("a held area of many pieces", () => {
       expect(reader).not.toHaveBeenCalled();
     },
   );
+});
+
+describe("a held area read in slices away from the page", () => {
+  const LARGE = JSON.stringify(
+    Array.from({ length: 1500 }, (_, i) => ({ codigo: i, cv: `fim},{"codigo":${i}}`, foto: "y".repeat(900) })),
+  );
+  type Speaker = { codigo: number };
+
+  /** Slices as the worker sends them, as many as the test gives; `breakAt` makes the read break off there. */
+  function slicesOf(text: string, breakAt = Infinity) {
+    const queue = [...recordSlices(JSON.parse(text) as object[])];
+    let taken = 0;
+    let given = 0;
+    let wake = () => undefined as void;
+    const slices = {
+      next: async (): Promise<string | undefined> => {
+        while (taken >= given) await new Promise<void>((r) => (wake = r));
+        if (taken === breakAt) throw new Error("the reading worker broke");
+        return queue[taken++];
+      },
+      close: vi.fn(),
+    };
+    const give = (n = Infinity) => {
+      given += n;
+      wake();
+    };
+    return { slices, give, count: queue.length, taken: () => taken };
+  }
+
+  async function start(text: string, breakAt?: number) {
+    await storeBlobs({ LstrPalestrantes: text });
+    const reader = readerOf(text);
+    const opened = await openWebStorage({ readBlobNow: reader });
+    const read = slicesOf(text, breakAt);
+    const storage = Object.assign(Object.create(opened) as LocalStorageService, {
+      readLater: async () => ({ slices: read.slices }),
+    });
+    const collection = new LocalCollection<Speaker>("LstrPalestrantes", storage, "async");
+    collection.readFromStorage();
+    return { collection, read, reads: () => reader.mock.calls.length };
+  }
+
+  it("gives the stored list, once every slice is parsed, without reading the area on the page", async () => {
+    const { collection, read, reads } = await start(LARGE);
+    expect(read.count).toBeGreaterThan(10);
+    const reading = collection.readAhead();
+    read.give(3);
+    await vi.waitFor(() => expect(read.taken()).toBe(3));
+    expect(collection.ready()).toBe(false);
+    read.give();
+    await reading;
+    expect(collection.ready()).toBe(true);
+    expect(collection.toArray()).toEqual(JSON.parse(LARGE));
+    expect(reads()).toBe(0);
+    expect(read.slices.close).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a use", (c: LocalCollection<Speaker>) => void c.count(), JSON.parse(LARGE) as Speaker[], 1],
+    ["new content", (c: LocalCollection<Speaker>) => c.replaceAll([{ codigo: 7 }]), [{ codigo: 7 }], 0],
+  ])(
+    "while %s comes in the meantime: the records are that, once, and the slices are let go",
+    async (_, meantime, expected, pageReads) => {
+      const { collection, read, reads } = await start(LARGE);
+      const reading = collection.readAhead();
+      read.give(3);
+      await vi.waitFor(() => expect(read.taken()).toBe(3));
+      meantime(collection);
+      read.give();
+      await reading;
+      expect(collection.toArray()).toEqual(expected);
+      expect(reads()).toBe(pageReads);
+      expect(read.slices.close).toHaveBeenCalled();
+      expect(read.taken()).toBeLessThan(read.count);
+    },
+  );
+
+  it("that breaks off gives no records short: the first use reads the area itself", async () => {
+    const { collection, read, reads } = await start(LARGE, 3);
+    read.give();
+    await collection.readAhead();
+    expect(collection.ready()).toBe(false);
+    expect(collection.count()).toBe(1500);
+    expect(reads()).toBe(1);
+  });
 });
 
 describe("a list of a held area", () => {
