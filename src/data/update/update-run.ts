@@ -7,6 +7,7 @@ import { STATUS, statusValue, versionRecord } from "../bookkeeping";
 import { copiaColecoes, type CopyPair } from "../copy-collections";
 import { GROUPS, type DataGroup } from "../groups";
 import { loadCollection, serviceUrl } from "../service-client";
+import { megabytes } from "./megabytes";
 import { END_DELAY_MS } from "../../app/timings";
 
 export function atualizaDados(app: App): void {
@@ -30,14 +31,14 @@ function startGroup(app: App, group: DataGroup, row: StatusRow): void {
   let notSucceeded = group.loads.length;
   // Bytes received per load of the group, shown summed on its row.
   const received = group.loads.map(() => 0);
-  const megabytes = new Intl.NumberFormat(app.idioma, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
   group.loads.forEach((l, i) => {
     const remote = app.collections.remote(l.remote);
     remote.url = serviceUrl(app.settings.eventServiceBase, l.endpoint, app.idioma);
     const onProgress = (bytes: number) => {
       received[i] = bytes;
       if (row.state !== "loading") return;
-      row.progress(`${megabytes.format(received.reduce((a, b) => a + b, 0) / 1_000_000)} MB`);
+      const total = received.reduce((a, b) => a + b, 0);
+      row.progress(megabytes(total, app.idioma));
     };
     loadCollection(
       app.platform.http,
