@@ -21,10 +21,12 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
  */
 async function workerInPage() {
   const sent: { id: number; slice?: string; end?: true; text?: string }[] = [];
+  const jobs: object[] = [];
   const port = {
     onmessage: null as ((e: MessageEvent) => void) | null,
     onerror: null as ((e: Event) => void) | null,
-    postMessage(job: unknown) {
+    postMessage(job: object) {
+      jobs.push(job);
       setTimeout(() => void (self.onmessage as (e: MessageEvent) => Promise<void>)({ data: job } as MessageEvent));
     },
   };
@@ -33,9 +35,18 @@ async function workerInPage() {
     setTimeout(() => port.onmessage?.({ data: message } as MessageEvent));
   });
   await import("../../../src/platform/web/held-records-worker");
+  // Until neither side has sent anything for a few tasks.
+  quiet = async () => {
+    for (let still = 0, count = -1; still < 3;) {
+      await tick();
+      still = count === sent.length + jobs.length ? still + 1 : 0;
+      count = sent.length + jobs.length;
+    }
+  };
   return {
     read: heldRecordsReader(() => port as unknown as Worker),
     slicesSent: () => sent.filter((m) => m.slice).length,
+    jobs,
   };
 }
 
@@ -51,7 +62,13 @@ const slicesOf = (read: LaterRead) => {
   return read.slices;
 };
 
-afterEach(() => vi.restoreAllMocks());
+/** The messages of the last test's worker, so that one still under way cannot reach the next test's reads. */
+let quiet = async () => undefined as void;
+
+afterEach(async () => {
+  await quiet();
+  vi.restoreAllMocks();
+});
 
 describe("a held area read in the worker", () => {
   it("comes back as the stored list's records, in order, over many slices each asked for", async () => {
@@ -66,8 +83,8 @@ describe("a held area read in the worker", () => {
     expect(slicesSent()).toBeGreaterThan(3 * ahead);
   });
 
-  it("let go of before its last slice, sends no more", async () => {
-    const { read, slicesSent } = await workerInPage();
+  it("let go of before its last slice, sends no more and tells the worker to drop the rest", async () => {
+    const { read, slicesSent, jobs } = await workerInPage();
     const slices = slicesOf(await read(blob(TEXT)));
     await slices.next();
     await slices.next();
@@ -77,6 +94,7 @@ describe("a held area read in the worker", () => {
     for (let i = 0; i < 5; i++) await tick();
     expect(slicesSent()).toBe(sent);
     expect(sent).toBeLessThan(20);
+    expect(jobs.at(-1)).toEqual({ id: 0, close: true });
   });
 
   it.each([
