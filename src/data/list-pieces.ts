@@ -26,18 +26,25 @@ export function listPieces(text: string, size: number): string[] {
 
 /**
  * The elements of every piece, in order, or undefined as soon as one is not
- * a JSON list (the caller parses the whole text then). Each piece is parsed
- * after `yieldTask`, in a task of its own; `stop` ends the parse early.
+ * a JSON list (the caller parses the whole text then) or `stop` says so.
+ * Pieces are parsed after `yieldTask`, each in a task of its own, or with
+ * `budgetMs` as many to a task as start within that time.
  */
 export async function parseListInPieces(
-  pieces: readonly string[],
+  pieces: Iterable<string> | AsyncIterable<string>,
   yieldTask: () => Promise<void>,
   stop: () => boolean,
+  budgetMs?: number,
 ): Promise<unknown[] | undefined> {
   const parts: unknown[][] = [];
-  for (const piece of pieces) {
-    await yieldTask();
+  let taskStart = -Infinity;
+  for await (const piece of pieces) {
     if (stop()) return undefined;
+    if (budgetMs === undefined || performance.now() - taskStart > budgetMs) {
+      await yieldTask();
+      if (stop()) return undefined;
+      taskStart = performance.now();
+    }
     let part: unknown;
     try {
       part = JSON.parse(piece);

@@ -151,29 +151,17 @@ export class LocalCollection<R extends object> extends Collection<R> {
    * slices per task as fit in a few milliseconds.
    */
   private async takeSlices(slices: RecordSlices, superseded: () => boolean): Promise<void> {
-    const parts: unknown[][] = [];
-    let turnStart = -Infinity;
+    const turn = () => nextTask(this.awaited ? "user-visible" : "background");
+    let records: unknown[] | undefined;
     try {
-      for (;;) {
-        const slice = await slices.next();
-        if (superseded()) return;
-        if (slice === undefined) break;
-        if (performance.now() - turnStart > SLICES_PER_TASK_MS) {
-          await nextTask(this.awaited ? "user-visible" : "background");
-          if (superseded()) return;
-          turnStart = performance.now();
-        }
-        parts.push(JSON.parse(slice) as unknown[]);
-      }
+      records = await parseListInPieces(sliceTexts(slices), turn, superseded, SLICES_PER_TASK_MS);
     } catch {
-      this.readLaterFailed = true;
-      return;
-    } finally {
-      slices.close();
+      // The read broke off.
     }
-    const records = parts.flat() as object[];
+    if (superseded()) return;
+    if (!records) return void (this.readLaterFailed = true);
     this.held = false;
-    this.records = (this.options.tidy ? this.options.tidy(records) : records) as R[];
+    this.records = (this.options.tidy ? this.options.tidy(records as object[]) : records) as R[];
   }
 
   /**
@@ -292,6 +280,15 @@ export class LocalCollection<R extends object> extends Collection<R> {
 
   private ownOnly(): void {
     if (this.durability !== "now") throw new Error(`${this.name} is not written synchronously`);
+  }
+}
+
+/** Each slice until the last, letting go of the rest when the caller stops. */
+async function* sliceTexts(slices: RecordSlices): AsyncGenerator<string, void, undefined> {
+  try {
+    for (let slice = await slices.next(); slice !== undefined; slice = await slices.next()) yield slice;
+  } finally {
+    slices.close();
   }
 }
 
