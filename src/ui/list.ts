@@ -9,6 +9,7 @@ export interface ListSource<R> {
   pending?(): Promise<void> | undefined;
 }
 import { h } from "./dom";
+import { afterFrame } from "./frames";
 import type { UiContext } from "./events";
 import { buildEntries, type Entries } from "./list-entries";
 import { scrollParent } from "./scroll-parent";
@@ -470,17 +471,4 @@ function mark(li: Element): void {
 function unmark(li: Element): void {
   li.classList.remove("selected");
   li.removeAttribute("aria-current");
-}
-
-/** Settles after the next frame (or soon, where frames do not come: a hidden tab, a test's DOM). */
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame !== "function") return done();
-    const timer = setTimeout(resolve, 100);
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      done();
-    });
-  });
 }

@@ -6,6 +6,7 @@ import {
   observeElementRect,
   type VirtualItem,
 } from "@tanstack/virtual-core";
+import { idleAfterFrame } from "./frames";
 
 /**
  * Where there is no layout (a test's DOM, a list drawn while detached) the
@@ -13,6 +14,9 @@ import {
  * were this tall, which bounds it to its first rows.
  */
 export const FALLBACK_VIEWPORT = 800;
+
+/** The longest wait for an idle moment before the lines beyond the viewport are drawn. */
+const WIDEN_WITHIN_MS = 250;
 
 /** Where lines are measured by a resize observer rather than when drawn. */
 const observed = typeof ResizeObserver === "function";
@@ -48,6 +52,8 @@ export class VirtualRows {
   private quiet = false;
   /** A line kept in the DOM whatever the window: the one that holds the focus. */
   private pinned: number | undefined;
+  /** The lines beyond the viewport, held back while new lines get their first frame. */
+  private heldOverscan: number | undefined;
 
   constructor(private readonly opts: VirtualRowsOptions) {
     this.count = opts.count;
@@ -99,12 +105,12 @@ export class VirtualRows {
     // to follow it. Lines drawn before those reads would be laid out within
     // them; drawn after, they are laid out once, with the next frame.
     this.quietly(() => this.v._willUpdate());
-    if (draw) this.paint();
+    if (draw) this.paintNew();
   }
 
   /** Draws the lines of the window as it stands. */
   drawWindow(): void {
-    this.paint();
+    this.paintNew();
   }
 
   /** Stops following it (the list is hidden); the window stays as it was. */
@@ -141,7 +147,7 @@ export class VirtualRows {
       this.setCount(count);
     });
     if (reread || (follow && !this.attached)) this.attach(offset);
-    else this.paint();
+    else this.paintNew();
   }
 
   /** Whether no line is drawn: a windowing just made, or one without lines. */
@@ -206,6 +212,33 @@ export class VirtualRows {
     if (pinned === undefined || pinned >= this.count || items.some((i) => i.index === pinned)) return items;
     const extra = this.v.measurementsCache[pinned];
     return extra ? [...items, extra] : items;
+  }
+
+  /**
+   * Draws new lines: those in the viewport now, those beyond it once they
+   * have been painted, so that the tap that shows them builds and lays out
+   * only what is seen.
+   */
+  private paintNew(): void {
+    if (this.heldOverscan === undefined) {
+      this.heldOverscan = this.v.options.overscan;
+      this.setOverscan(0);
+      void idleAfterFrame(WIDEN_WITHIN_MS).then(() => this.widen());
+    }
+    this.paint();
+  }
+
+  /** Draws the lines beyond the viewport that `paintNew` held back. */
+  private widen(): void {
+    const overscan = this.heldOverscan;
+    if (overscan === undefined) return;
+    this.heldOverscan = undefined;
+    this.setOverscan(overscan);
+    if (this.attached) this.paint();
+  }
+
+  private setOverscan(overscan: number): void {
+    this.v.setOptions({ ...this.v.options, overscan });
   }
 
   private paint(): void {
