@@ -5,6 +5,7 @@ import "./content/content.css";
 import { startApp } from "./app/create-app";
 import { buildSettings } from "./app/settings";
 import { createWebPlatform } from "./platform/web";
+import { loadLocaleDataAside } from "./platform/web/locale-data";
 import { loadRichText } from "./ui/rich-text";
 import { loadWindowing } from "./ui/list";
 import { loadMapScriptAtStart } from "./content/venue";
@@ -24,9 +25,11 @@ void createWebPlatform({ serverKey: pushServerKey, serviceBase: pushServiceBase 
   performance.mark("app:started");
   // What the home screen does not need is asked for once it has been drawn,
   // so that its loading and running do not hold up the first frame: the
-  // street map's script, the sanitiser and the windowing of long lists.
+  // street map's script, the sanitiser and the windowing of long lists; the
+  // browser's locale data is loaded by a worker.
   requestAnimationFrame(() =>
     setTimeout(() => {
+      loadLocaleDataAside();
       void loadMapScriptAtStart(platform.maps, buildSettings, platform.network.isOnline());
       void loadRichText();
       void loadWindowing();

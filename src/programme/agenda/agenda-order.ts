@@ -7,12 +7,23 @@ import { fieldNumber } from "../../data/field-number";
 // group heading, then event and activity. Numbers inside the texts compare
 // as numbers ("9:30" before "10:00", "Sala 2" before "Sala 10").
 
-const collator = new Intl.Collator("pt", { numeric: true });
+let collator: Intl.Collator | undefined;
+
+/**
+ * The page's first collator may have to load the browser's locale data, a
+ * long task on a slow phone: it is made once the page is idle after this
+ * code has loaded, or at its first use if that comes before.
+ */
+function ordering(): Intl.Collator {
+  return (collator ??= new Intl.Collator("pt", { numeric: true }));
+}
+if (typeof requestIdleCallback === "function") requestIdleCallback(() => void ordering());
 
 const text = (v: unknown) => (v == null ? "" : String(v));
 const code = (v: unknown) => fieldNumber(v) ?? 0;
 
 function compareEntries(a: ModMinhaAgenda2, b: ModMinhaAgenda2): number {
+  const collator = ordering();
   return (
     collator.compare(text(a.data), text(b.data)) ||
     collator.compare(text(a.hora), text(b.hora)) ||
