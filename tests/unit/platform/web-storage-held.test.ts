@@ -314,9 +314,9 @@ describe("a list of a held area", () => {
       later.collection.toArray();
       later.list.activated();
       await vi.waitFor(() => expect(shown(later.list).rows.length).toBeGreaterThan(0));
-      const expected = shown(later.list);
 
-      await vi.waitFor(() => expect(shown(early.list)).toEqual(expected));
+      // Both settle on the same rows: those in view, then those beyond it as well.
+      await vi.waitFor(() => expect(shown(early.list)).toEqual(shown(later.list)));
       expect(early.reads()).toBe(0);
       expect(early.collection.ready()).toBe(true);
     },

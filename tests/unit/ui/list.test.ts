@@ -3,6 +3,7 @@ import { Collection } from "../../../src/data/collection";
 import { h } from "../../../src/ui/dom";
 import type { UiEvent } from "../../../src/ui/events";
 import { ListView, WINDOW_THRESHOLD } from "../../../src/ui/list";
+import { afterFrame } from "../../../src/ui/frames";
 import { FALLBACK_VIEWPORT } from "../../../src/ui/virtual-rows";
 import { UI_NAMES } from "../content/helpers";
 
@@ -89,6 +90,9 @@ function layoutReads(list: ListView<Rec>): number[] {
 async function show(list: ListView<Rec>): Promise<void> {
   list.activated();
   await vi.waitFor(() => expect(lines(list).length).toBeGreaterThan(0));
+  // The lines beyond the viewport follow the frame that shows the first ones.
+  await afterFrame();
+  await afterFrame();
 }
 
 /** Scrolled far down, the list draws the rows there: it follows its scroll element. */
