@@ -65,6 +65,42 @@ test("the speakers list is windowed, and the index bar brings a letter's group t
   await expect(speakers.root.locator(".list-row.selected")).toHaveCount(0);
 });
 
+/** Rows drawn wholly above and below the list's viewport, and whether every row in view is drawn without a gap. */
+function rowsAround(scroller: HTMLElement) {
+  const view = scroller.getBoundingClientRect();
+  const rows = [...scroller.querySelectorAll("li.list-row, li.list-group")].map((li) => li.getBoundingClientRect());
+  rows.sort((a, b) => a.top - b.top);
+  const inView = rows.filter((r) => r.bottom > view.top && r.top < view.bottom);
+  const gapless = inView.every((r, i) => i === 0 || Math.abs(r.top - inView[i - 1]!.bottom) < 1);
+  const covered = inView.length > 0 && inView[0]!.top <= view.top + 1 && inView.at(-1)!.bottom >= view.bottom - 1;
+  return {
+    above: rows.filter((r) => r.bottom <= view.top).length,
+    below: rows.filter((r) => r.top >= view.bottom).length,
+    viewFilled: gapless && covered,
+  };
+}
+
+test("a long list fills its view without gaps and draws rows beyond it, wherever it is scrolled", async ({
+  page,
+  appUrl,
+}) => {
+  const { speakers } = await openSpeakers(page, appUrl);
+  await expect
+    .poll(async () => {
+      const r = await speakers.scroller.evaluate(rowsAround);
+      return r.viewFilled && r.below > 0;
+    })
+    .toBe(true);
+
+  await speakers.scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  await expect
+    .poll(async () => {
+      const r = await speakers.scroller.evaluate(rowsAround);
+      return r.viewFilled && r.above > 0 && r.below > 0;
+    })
+    .toBe(true);
+});
+
 test("a name typed without accents finds the accented speaker", async ({ page, appUrl }) => {
   const { speakers } = await openSpeakers(page, appUrl);
   const accented = NAMES.find((n) => /[ÂÃÁÉÍÓÚÇ]/.test(n) && /[ãçéíóú]/.test(n))!;
