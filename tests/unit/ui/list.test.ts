@@ -6,6 +6,7 @@ import { ListView, WINDOW_THRESHOLD } from "../../../src/ui/list";
 import { afterFrame } from "../../../src/ui/frames";
 import { FALLBACK_VIEWPORT } from "../../../src/ui/virtual-rows";
 import { UI_NAMES } from "../content/helpers";
+import { fakeScrollBox } from "../support/scroll-box";
 
 interface Rec {
   n: number;
@@ -39,30 +40,8 @@ function makeList(n: number, opts: { height?: number; grouped?: boolean; rowHeig
   });
   const scroller = h("div", { class: "scroll" }, list.element);
   document.body.append(scroller);
-  const writes: number[] = [];
-  if (opts.height !== undefined) {
-    let top = 0;
-    const host = list.element.querySelector("ul")!;
-    Object.defineProperty(scroller, "clientHeight", { configurable: true, value: opts.height });
-    Object.defineProperty(scroller, "scrollHeight", {
-      configurable: true,
-      get: () => parseFloat(host.style.height || "0"),
-    });
-    Object.defineProperty(scroller, "scrollTop", {
-      configurable: true,
-      get: () => top,
-      // Like a browser's: a scroll event only when the offset moves.
-      set: (v: number) => {
-        if (v === top) return;
-        top = v;
-        scroller.dispatchEvent(new Event("scroll"));
-      },
-    });
-    scroller.scrollTo = ((o: ScrollToOptions) => {
-      writes.push(o.top ?? 0);
-      scroller.scrollTop = o.top ?? 0;
-    }) as typeof scroller.scrollTo;
-  }
+  const writes =
+    opts.height === undefined ? [] : fakeScrollBox(scroller, list.element.querySelector("ul")!, opts.height);
   list.bind(collection);
   return { list, scroller, collection, events, writes };
 }

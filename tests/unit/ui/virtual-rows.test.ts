@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { h } from "../../../src/ui/dom";
 import { VirtualRows } from "../../../src/ui/virtual-rows";
+import { fakeScrollBox } from "../support/scroll-box";
 
 const LINE = 50;
 const VIEWPORT = 400;
@@ -11,20 +12,9 @@ function makeRows(count: number) {
   const host = h("ul");
   const scroller = h("div", {}, host);
   document.body.append(scroller);
-  let top = 0;
+  fakeScrollBox(scroller, host, VIEWPORT);
   // The host moves up as the box scrolls, as laid out by a browser.
-  host.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -top, width: 0, height: 0 });
-  Object.defineProperty(scroller, "clientHeight", { configurable: true, value: VIEWPORT });
-  Object.defineProperty(scroller, "scrollHeight", { configurable: true, get: () => parseFloat(host.style.height) });
-  Object.defineProperty(scroller, "scrollTop", {
-    configurable: true,
-    get: () => top,
-    set: (v: number) => {
-      if (v === top) return;
-      top = v;
-      scroller.dispatchEvent(new Event("scroll"));
-    },
-  });
+  host.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -scroller.scrollTop, width: 0, height: 0 });
   const rows = new VirtualRows({
     host,
     scrollElement: () => scroller,
