@@ -1,3 +1,4 @@
+import { focusInNextTask, focusIsLost } from "./focus";
 import type { Screen } from "./screen";
 import { prefersReducedMotion } from "./motion";
 import { SLIDE_MS } from "./transitions";
@@ -53,7 +54,7 @@ export class Display {
     if (target.showTransition === "slide-in") animate(target.element, "slide-in");
     old?.wasHidden();
     target.wasShown();
-    if (old) this.moveFocus(target, focus);
+    if (old) this.focusSoon(target, focus);
     else this.focusAfterFirstFrame(target);
     this.onSwitch?.(target);
   }
@@ -73,6 +74,17 @@ export class Display {
         if (this.current === target && untouched) this.moveFocus(target, "title");
       }, 0),
     );
+  }
+
+  /**
+   * Focus follows in the next task: the screen's layout is then worked out
+   * once, outside the tap that built it. What the tap itself focused on the
+   * new screen (a field, a message box) keeps it.
+   */
+  private focusSoon(target: Screen, focus: "title" | "restore"): void {
+    focusInNextTask(() => {
+      if (this.current === target && focusIsLost(target.element.ownerDocument)) this.moveFocus(target, focus);
+    });
   }
 
   private readonly focused = new WeakMap<Screen, HTMLElement>();

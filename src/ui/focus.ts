@@ -31,6 +31,47 @@ export function keepTabInside(root: HTMLElement, e: KeyboardEvent): void {
 
 /** The element that has focus now, if it is one that can take it back later. */
 export function focusedElement(): HTMLElement | undefined {
+  settleFocus();
   const at = document.activeElement;
   return at instanceof HTMLElement && at !== document.body ? at : undefined;
+}
+
+let pending: { give: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
+let keysSettle = false;
+
+/**
+ * Gives focus in a task of its own, right after this one. Focusing lays the
+ * page out, so in a tap that has just built a screen it would add that layout
+ * to the tap's own task. A later call replaces one not given yet; a key, or
+ * anything here that reads focus, gives it first, so the keyboard never sees
+ * the moment between.
+ */
+export function focusInNextTask(give: () => void): void {
+  if (pending) clearTimeout(pending.timer);
+  const next = {
+    give,
+    timer: setTimeout(() => {
+      if (pending === next) settleFocus();
+    }, 0),
+  };
+  pending = next;
+  if (!keysSettle) {
+    keysSettle = true;
+    document.addEventListener("keydown", settleFocus, { capture: true });
+  }
+}
+
+/** Gives at once a focus that `focusInNextTask` still holds. */
+function settleFocus(): void {
+  const next = pending;
+  if (!next) return;
+  pending = undefined;
+  clearTimeout(next.timer);
+  next.give();
+}
+
+/** Whether focus is nowhere a user could be: on the page itself, or inside something hidden or inert. */
+export function focusIsLost(doc: Document = document): boolean {
+  const at = doc.activeElement;
+  return !at || at === doc.body || !at.isConnected || at.closest("[hidden], [inert]") !== null;
 }

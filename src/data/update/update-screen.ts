@@ -2,6 +2,7 @@ import type { TimerHandle } from "../../platform/platform";
 import { button } from "../../ui/controls";
 import { h } from "../../ui/dom";
 import type { UiContext } from "../../ui/events";
+import { focusInNextTask } from "../../ui/focus";
 import { Screen } from "../../ui/screen";
 
 type RowState = "loading" | "done" | "failed";
@@ -119,7 +120,10 @@ export class UpdateScreen extends Screen {
     this.ended.textContent = ` — ${text}`;
     this.announce(text);
     this.done.disabled = false;
-    if (!this.element.inert) this.done.focus({ preventScroll: true });
+    // In a task of its own: the line's layout is not added to the one that ends the run.
+    focusInNextTask(() => {
+      if (!this.element.inert) this.done.focus({ preventScroll: true });
+    });
   }
 
   /** Each message is a line of its own, so one said right after another is not lost. */

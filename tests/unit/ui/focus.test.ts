@@ -108,8 +108,11 @@ describe("the display's focus", () => {
     s.setTitle(name);
     return s;
   };
+  const title = (s: HeaderScreen) => s.element.querySelector("h1");
+  // A switch gives focus in the task after its own.
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it("goes to the title of the screen switched to, and back to the control left when returning", () => {
+  function setUp() {
     const display = new Display(h("div"));
     document.body.append(display.root);
     const [a, b, c] = [screen("FrmA"), screen("FrmB"), screen("FrmC")];
@@ -117,29 +120,75 @@ describe("the display's focus", () => {
     const opener = a.element.querySelector<HTMLElement>("button")!;
     laidOut(opener);
     opener.focus();
+    return { display, a, b, c, opener };
+  }
+
+  it("goes to the title of the screen switched to, and back to the control left when returning", async () => {
+    const { display, a, b, c, opener } = setUp();
     display.switchTo(b);
-    expect(document.activeElement).toBe(b.element.querySelector("h1"));
+    await nextTask();
+    expect(document.activeElement).toBe(title(b));
     expect(document.activeElement!.textContent).toBe("FrmB");
     display.switchTo(a, "restore");
+    await nextTask();
     expect(document.activeElement).toBe(opener);
     // Forward again: the title, not the control left there.
     display.switchTo(c);
+    await nextTask();
     display.switchTo(a);
-    expect(document.activeElement).toBe(a.element.querySelector("h1"));
+    await nextTask();
+    expect(document.activeElement).toBe(title(a));
   });
 
-  it("falls back to the title when the control left is gone", () => {
-    const display = new Display(h("div"));
-    document.body.append(display.root);
-    const [a, b] = [screen("FrmA"), screen("FrmB")];
-    display.switchTo(a);
+  it("falls back to the title when the control left is gone", async () => {
+    const { display, a, b } = setUp();
     const row = h("div", { attrs: { tabindex: "0" } });
     a.element.append(row);
     laidOut(row);
     row.focus();
     display.switchTo(b);
+    await nextTask();
     row.remove();
     display.switchTo(a, "restore");
-    expect(document.activeElement).toBe(a.element.querySelector("h1"));
+    await nextTask();
+    expect(document.activeElement).toBe(title(a));
+  });
+
+  it("is the title's before a key acts, even when the key comes in the switch's own task", () => {
+    const { display, b } = setUp();
+    display.switchTo(b);
+    let at: Element | null = null;
+    document.addEventListener("keydown", () => (at = document.activeElement), { once: true });
+    key(b.element, "Tab");
+    expect(at).toBe(title(b));
+  });
+
+  it("leaves alone what the tap itself focused after the switch: a field of the new screen, a message box", async () => {
+    const { display, b, c } = setUp();
+    const field = h("input");
+    b.element.append(field);
+    display.switchTo(b);
+    field.focus();
+    await nextTask();
+    expect(document.activeElement).toBe(field);
+
+    display.switchTo(c);
+    const box = showMessage(document.body, "", "Sem conexão.");
+    const ok = box.querySelector("button")!;
+    await nextTask();
+    expect(document.activeElement).toBe(ok);
+    // The box had opened over the new screen, so closing it goes back to its title.
+    ok.click();
+    expect(document.activeElement).toBe(title(c));
+  });
+
+  it("goes only to the last of two switches made in one task", async () => {
+    const { display, b, c } = setUp();
+    let passedThrough = false;
+    title(b)!.addEventListener("focus", () => (passedThrough = true));
+    display.switchTo(b);
+    display.switchTo(c);
+    await nextTask();
+    expect([document.activeElement, passedThrough]).toEqual([title(c), false]);
   });
 });

@@ -28,6 +28,8 @@ describe("the progress screen's announcements", () => {
     await flushPromises();
     expect(heard).toEqual(["Notícias: concluído", "Banners: falhou", "Atualização finalizada"]);
     expect(screen.element.querySelector("h1")!.textContent).toBe("Atualizando dados... — Atualização finalizada");
+    // Done is focused in the task after the one that ended the run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.activeElement).toBe(screen.done);
     // The rows' own text stays the group's name.
     expect([...screen.status.querySelectorAll(".status-row")].map((r) => r.textContent)).toEqual([
