@@ -136,3 +136,59 @@ test("an agenda over two days: clash, programme change and removal after an upda
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test("My Agenda opens with the entry under way or next at the top, in its very first frame", async ({
+  page,
+  appUrl,
+}) => {
+  const app = screens(page);
+  const events = (await (
+    await fetch(`${appUrl}eventos/z0167/app_asp/programacao_eventos.asp?idioma=pt`)
+  ).json()) as ModProgramacaoEventos[];
+  const entries = [...events]
+    .sort((a, b) => `${a.data} ${a.hora}`.localeCompare(`${b.data} ${b.hora}`))
+    .slice(0, 60)
+    .map((e) => ({ ...e, atividade: 0 }));
+  const middle = entries[40]!;
+  // Ten minutes before the 41st entry, at the venue (UTC-3): far down a long agenda.
+  await page.clock.setFixedTime(new Date(Date.parse(`${middle.data}T${middle.hora}:00-03:00`) - 10 * 60_000));
+  await page.goto(appUrl);
+  await downloadSample(page);
+  await page.evaluate(([stamp, text]) => localStorage.setItem("oq16:LstrMinhaAgenda2", `${stamp}:${text}`), [
+    Date.now(),
+    JSON.stringify(entries),
+  ] as const);
+  await page.reload();
+  await app.home.expectFront();
+  // A first opening, so that the screen's code is in; left scrolled to the top.
+  await app.home.tap("imgMinhaAgenda");
+  await app.agenda.expectFront();
+  await expect(app.agenda.entries).toHaveCount(entries.length);
+  await app.agenda.root.locator(".scroll").evaluate((el) => (el.scrollTop = 0));
+  await app.agenda.tap("btnHome6_1");
+  await app.home.expectFront();
+
+  // The tap from inside the page, so that a frame callback asked for after it
+  // runs last before the first frame that shows the agenda is painted.
+  const first = await page.evaluate(
+    () =>
+      new Promise<{ front: boolean; scrollTop: number; markTop: number | null }>((resolve) => {
+        document.querySelector<HTMLElement>('section.screen.front [data-item-id="imgMinhaAgenda"]')!.click();
+        requestAnimationFrame(() => {
+          const screen = document.querySelector<HTMLElement>('section.screen.front[data-item-id="frmMinhaAgenda"]');
+          const body = screen?.querySelector<HTMLElement>(".scroll");
+          const marked = screen?.querySelector(".agenda-mark-now, .agenda-mark-next")?.closest(".agenda-entry");
+          resolve({
+            front: !!body,
+            scrollTop: body?.scrollTop ?? 0,
+            markTop: body && marked ? marked.getBoundingClientRect().top - body.getBoundingClientRect().top : null,
+          });
+        });
+      }),
+  );
+  expect(first.front).toBe(true);
+  expect(first.scrollTop).toBeGreaterThan(0);
+  // Just under its day and group headings.
+  expect(first.markTop).toBeGreaterThanOrEqual(0);
+  expect(first.markTop).toBeLessThan(120);
+});

@@ -33,14 +33,25 @@ export class AgendaScreen extends ContentScreen {
     requestAnimationFrame(() => void nextTask("background").then(add));
   }
 
-  /** Scrolls so that a row stands at the top, just under its headings; without one, to the top. */
+  /**
+   * Scrolls so that a row stands at the top, just under its headings; without
+   * one, to the top. The row's place is read in the next frame, before it is
+   * painted: reading it lays the new content out, which that frame does anyway,
+   * and in the tap's own task it would make the tap longer.
+   */
   scrollToEntry(row: HTMLElement | undefined): void {
     if (!row) {
       this.body.scrollTop = 0;
       return;
     }
-    const top = row.getBoundingClientRect().top - this.content.getBoundingClientRect().top;
-    // Room for the day and group headings above the row.
-    this.body.scrollTop = Math.max(0, top - 72);
+    const build = this.build;
+    const place = () => {
+      if (this.build !== build || !row.isConnected) return;
+      const top = row.getBoundingClientRect().top - this.content.getBoundingClientRect().top;
+      // Room for the day and group headings above the row.
+      this.body.scrollTop = Math.max(0, top - 72);
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(place);
+    else place();
   }
 }
