@@ -2,6 +2,7 @@ import type { App } from "../../app/app";
 import { back, openForward } from "../../app/navigation";
 import type { ModProgramacao, ModProgramacaoEventos } from "../../data/records";
 import type { UiEvent } from "../../ui/events";
+import { prepareEventClashesWhenIdle } from "../common/event-clashes";
 import { groupEventLookupsWhenIdle } from "../common/programme-index";
 import { isLimitedTo, limitToDay } from "./day-filter";
 
@@ -14,6 +15,7 @@ export function onFrmProgramacaotemTap(app: App, e: UiEvent): void {
   limitToDay(app, day.data);
   openForward(app, events);
   groupEventLookupsWhenIdle(app.collections);
+  prepareEventClashesWhenIdle(app.collections);
 }
 
 export function onFrmProgramacaoEventosItemTap(app: App, e: UiEvent): void {

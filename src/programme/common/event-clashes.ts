@@ -1,8 +1,39 @@
+import type { Collection } from "../../data/collection";
 import type { Collections } from "../../data/collections";
+import { stepsWhenIdle } from "../../data/next-task";
 import { activitySpan, clashNames, entryStates, eventSpan, overlaps, type Span } from "./agenda-times";
 import { allRecords } from "./all-records";
 import { activitiesOf, findEvent, programmeView } from "./programme-index";
 import { plainText } from "./rich-inline";
+
+interface Chosen {
+  readonly evento: number;
+  readonly name: string;
+  readonly span: Span;
+}
+
+// The agenda's timed entries, worked out once per content of the agenda and
+// of the programme: every event screen reads all of them.
+let memo: { readonly sources: readonly Collection<object>[]; readonly chosen: readonly Chosen[] } | undefined;
+const watched = new WeakSet<Collection<object>>();
+
+function chosenEntries(c: Collections): readonly Chosen[] {
+  const agenda = c.get("LstrMinhaAgenda2");
+  const sources = [agenda, c.get("LstrProgramacaoEventos"), c.get("LstrProgramacaoAtividades")];
+  if (memo && memo.sources.every((s, i) => s === sources[i])) return memo.chosen;
+  for (const s of sources) {
+    if (watched.has(s)) continue;
+    watched.add(s);
+    s.subscribe((change) => {
+      if (change === "content") memo = undefined;
+    });
+  }
+  const chosen = [...entryStates(allRecords(agenda), programmeView(c))].flatMap(([e, st]) =>
+    st.kind !== "removed" && st.span ? [{ evento: e.codigo, name: plainText(e.descricao), span: st.span }] : [],
+  );
+  memo = { sources, chosen };
+  return chosen;
+}
 
 /**
  * For the rows of one event, the names of the agenda entries of other
@@ -11,10 +42,7 @@ import { plainText } from "./rich-inline";
 export function eventClashes(c: Collections, evento: number): (atividade: number) => string[] {
   const ev = findEvent(c, evento);
   if (!ev) return () => [];
-  const entries = allRecords(c.get("LstrMinhaAgenda2")).filter((e) => e.codigo !== evento);
-  const chosen = [...entryStates(entries, programmeView(c))].flatMap(([e, st]) =>
-    st.kind !== "removed" && st.span ? [{ name: plainText(e.descricao), span: st.span }] : [],
-  );
+  const chosen = chosenEntries(c).filter((o) => o.evento !== evento);
   const siblings = activitiesOf(c, evento);
   return (atividade) => {
     let span: Span | undefined;
@@ -25,4 +53,18 @@ export function eventClashes(c: Collections, evento: number): (atividade: number
     }
     return span ? clashNames(chosen.filter((o) => overlaps(span, o.span)).map((o) => o.name)) : [];
   };
+}
+
+/**
+ * Works out, while the page is idle, what the first event screen opened
+ * would: a day's events show, an event is the next tap. A collection still
+ * to be read is left to that screen.
+ */
+export function prepareEventClashesWhenIdle(c: Collections): void {
+  if (typeof requestIdleCallback !== "function") return;
+  const ready = () =>
+    (["LstrMinhaAgenda2", "LstrProgramacaoEventos", "LstrProgramacaoAtividades"] as const).every((name) =>
+      c.get(name).ready(),
+    );
+  stepsWhenIdle([() => void (ready() && chosenEntries(c))]);
 }

@@ -184,6 +184,34 @@ describe("clashes", () => {
     );
   });
 
+  it("the event screen's clash marks follow the agenda and the programme as they change", () => {
+    const { app } = start({ agenda: [wholeEventEntry(E10)] });
+    const clashLines = () =>
+      [...document.querySelectorAll('[data-item-id="cntProgramacaoAtividades"] .event-clash')].map(
+        (el) => el.textContent,
+      );
+    const showE20 = () => {
+      app.calls.mostraEvento(E20);
+      return clashLines();
+    };
+    expect(showE20()).toHaveLength(2);
+
+    // The plenary taken out of the agenda on its own screen: no clash left.
+    app.calls.mostraEvento(E10);
+    document.querySelector<HTMLElement>('[data-item-id="imgAgenda_10_0"]')!.click();
+    expect(app.collections.get("LstrMinhaAgenda2").count()).toBe(0);
+    expect(showE20()).toEqual([]);
+
+    // Back in, then moved by the programme to the afternoon.
+    app.calls.mostraEvento(E10);
+    document.querySelector<HTMLElement>('[data-item-id="imgAgenda_10_0"]')!.click();
+    expect(showE20()).toHaveLength(2);
+    app.collections
+      .get("LstrProgramacaoEventos")
+      .replaceAll([{ ...E10, hora: "14:00", horatermino: "15:00" }, E20, E30, E40]);
+    expect(showE20()).toEqual([]);
+  });
+
   it("a speaker's participations show their day", () => {
     const { app } = start();
     app.calls.mostraPalestrante({ codigo: 70, nome: "Conceição Araújo", localidade: "", cv: "", foto: "" });
