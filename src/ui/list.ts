@@ -143,7 +143,8 @@ export class ListView<R extends object> implements Activatable {
     // New rows of a long list are drawn as it starts to follow its scroll
     // element: once, at its offset, after it has read the layout.
     const attached = this.stale && this.drawWhenIn(this.offset, true);
-    this.follow(this.offset, attached);
+    this.follow(this.windowed ? this.offset : undefined, attached);
+    if (!this.windowed) this.placeBeforePaint();
     this.ui.emit({ kind: "list", itemId: this.opts.itemId, event: "activate", source: this.element, arg: this });
   }
 
@@ -370,6 +371,23 @@ export class ListView<R extends object> implements Activatable {
     if (this.windowed) {
       if (!attached) this.windowed.attach(offset, draw);
     } else if (scroller && offset !== undefined) scroller.scrollTop = offset;
+  }
+
+  /**
+   * Gives a list without windowing its place back in the frame that shows
+   * it, before that frame is painted: setting the scroll offset lays the page
+   * out, and in the tap that has just shown the screen that would be its
+   * whole new layout.
+   */
+  private placeBeforePaint(): void {
+    const scroller = this.scroller;
+    if (!scroller || this.offset === undefined) return;
+    const place = () => {
+      if (this.shown && this.scroller === scroller && !this.windowed && this.offset !== undefined)
+        scroller.scrollTop = this.offset;
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(place);
+    else place();
   }
 
   private invalidate(change: "content" | "filter"): void {

@@ -253,6 +253,25 @@ describe("ListView: long lists are windowed", () => {
     expect(rowTexts(list)[0]).toBe("row 0");
   });
 
+  it("a short list, shown again, has its place back by its first frame; a new filter meanwhile starts at the top", async () => {
+    const { list, scroller, collection } = makeList(40, { height: 300 });
+    await show(list);
+    scroller.scrollTop = 200;
+    list.deactivated();
+    scroller.scrollTop = 0;
+    list.activated();
+    await afterFrame();
+    expect(scroller.scrollTop).toBe(200);
+
+    list.deactivated();
+    scroller.scrollTop = 0;
+    list.activated();
+    collection.setFilter((r) => r.n % 2 === 0);
+    await afterFrame();
+    expect(scroller.scrollTop).toBe(0);
+    expect(rowTexts(list)[0]).toBe("row 0");
+  });
+
   it("asked to start at the top while hidden, shows its top next time", async () => {
     const { list, scroller } = makeList(1000, { height: 300 });
     await show(list);
