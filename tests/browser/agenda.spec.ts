@@ -2,6 +2,7 @@ import ICAL from "ical.js";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Page } from "@playwright/test";
 import { startServer } from "../../server/app.js";
 import type { ModProgramacaoEventos } from "../../src/data/records";
 import { downloadSample, publish } from "./support/app-page";
@@ -137,7 +138,31 @@ test("an agenda over two days: clash, programme change and removal after an upda
   }
 });
 
-test("My Agenda opens with the entry under way or next at the top, in its very first frame", async ({
+/**
+ * Taps My Agenda on the home screen from inside the page, and reads the agenda
+ * as its first frame paints it: a frame callback asked for after the tap runs
+ * after the app's own.
+ */
+function openAgendaAndReadFirstFrame(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ front: boolean; scrollTop: number; markTop: number | null }>((resolve) => {
+        document.querySelector<HTMLElement>('section.screen.front [data-item-id="imgMinhaAgenda"]')!.click();
+        requestAnimationFrame(() => {
+          const screen = document.querySelector<HTMLElement>('section.screen.front[data-item-id="frmMinhaAgenda"]');
+          const body = screen?.querySelector<HTMLElement>(".scroll");
+          const marked = screen?.querySelector(".agenda-mark-now, .agenda-mark-next")?.closest(".agenda-entry");
+          resolve({
+            front: !!body,
+            scrollTop: body?.scrollTop ?? 0,
+            markTop: body && marked ? marked.getBoundingClientRect().top - body.getBoundingClientRect().top : null,
+          });
+        });
+      }),
+  );
+}
+
+test("My Agenda opens at the entry under way or next, or at its top when none is left, in its very first frame", async ({
   page,
   appUrl,
 }) => {
@@ -161,34 +186,27 @@ test("My Agenda opens with the entry under way or next at the top, in its very f
   await page.reload();
   await app.home.expectFront();
   // A first opening, so that the screen's code is in; left scrolled to the top.
+  const scroller = app.agenda.root.locator(".scroll");
   await app.home.tap("imgMinhaAgenda");
   await app.agenda.expectFront();
   await expect(app.agenda.entries).toHaveCount(entries.length);
-  await app.agenda.root.locator(".scroll").evaluate((el) => (el.scrollTop = 0));
+  await scroller.evaluate((el) => (el.scrollTop = 0));
   await app.agenda.tap("btnHome6_1");
   await app.home.expectFront();
 
-  // The tap from inside the page, so that a frame callback asked for after it
-  // runs last before the first frame that shows the agenda is painted.
-  const first = await page.evaluate(
-    () =>
-      new Promise<{ front: boolean; scrollTop: number; markTop: number | null }>((resolve) => {
-        document.querySelector<HTMLElement>('section.screen.front [data-item-id="imgMinhaAgenda"]')!.click();
-        requestAnimationFrame(() => {
-          const screen = document.querySelector<HTMLElement>('section.screen.front[data-item-id="frmMinhaAgenda"]');
-          const body = screen?.querySelector<HTMLElement>(".scroll");
-          const marked = screen?.querySelector(".agenda-mark-now, .agenda-mark-next")?.closest(".agenda-entry");
-          resolve({
-            front: !!body,
-            scrollTop: body?.scrollTop ?? 0,
-            markTop: body && marked ? marked.getBoundingClientRect().top - body.getBoundingClientRect().top : null,
-          });
-        });
-      }),
-  );
-  expect(first.front).toBe(true);
-  expect(first.scrollTop).toBeGreaterThan(0);
+  const during = await openAgendaAndReadFirstFrame(page);
+  expect(during.front).toBe(true);
+  expect(during.scrollTop).toBeGreaterThan(0);
   // Just under its day and group headings.
-  expect(first.markTop).toBeGreaterThanOrEqual(0);
-  expect(first.markTop).toBeLessThan(120);
+  expect(during.markTop).toBeGreaterThanOrEqual(0);
+  expect(during.markTop).toBeLessThan(120);
+
+  // Once the conference is over, nothing is next: the agenda opens at its top, though it was left far down.
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await app.agenda.tap("btnHome6_1");
+  await app.home.expectFront();
+  await page.clock.setFixedTime(new Date("2016-12-31T12:00:00Z"));
+  const after = await openAgendaAndReadFirstFrame(page);
+  expect(after).toEqual({ front: true, scrollTop: 0, markTop: null });
 });

@@ -35,18 +35,19 @@ export class AgendaScreen extends ContentScreen {
 
   /**
    * Scrolls so that a row stands at the top, just under its headings; without
-   * one, to the top. The row's place is read in the next frame, before it is
-   * painted: reading it lays the new content out, which that frame does anyway,
-   * and in the tap's own task it would make the tap longer.
+   * one, to the top. Both are done in the next frame, before it is painted:
+   * reading the row's place, or setting the offset, lays the new content out,
+   * which that frame does anyway, and in the tap's own task it would make the
+   * tap longer.
    */
   scrollToEntry(row: HTMLElement | undefined): void {
-    if (!row) {
-      this.body.scrollTop = 0;
-      return;
-    }
     const build = this.build;
     const place = () => {
-      if (this.build !== build || !row.isConnected) return;
+      if (this.build !== build) return;
+      if (!row?.isConnected) {
+        this.body.scrollTop = 0;
+        return;
+      }
       const top = row.getBoundingClientRect().top - this.content.getBoundingClientRect().top;
       // Room for the day and group headings above the row.
       this.body.scrollTop = Math.max(0, top - 72);
