@@ -21,3 +21,9 @@ export function idleAfterFrame(timeout: number): Promise<void> {
       }),
   );
 }
+
+/** Runs `fn` in the next frame, before it is painted (at once where frames do not come: a test's DOM). */
+export function beforePaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
+  else fn();
+}

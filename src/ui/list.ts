@@ -9,7 +9,7 @@ export interface ListSource<R> {
   pending?(): Promise<void> | undefined;
 }
 import { h } from "./dom";
-import { afterFrame } from "./frames";
+import { afterFrame, beforePaint } from "./frames";
 import type { UiContext } from "./events";
 import { buildEntries, type Entries } from "./list-entries";
 import { scrollParent } from "./scroll-parent";
@@ -386,8 +386,7 @@ export class ListView<R extends object> implements Activatable {
       if (this.shown && this.scroller === scroller && !this.windowed && this.offset !== undefined)
         scroller.scrollTop = this.offset;
     };
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(place);
-    else place();
+    beforePaint(place);
   }
 
   private invalidate(change: "content" | "filter"): void {

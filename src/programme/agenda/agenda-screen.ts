@@ -1,4 +1,5 @@
 import type { UiContext } from "../../ui/events";
+import { beforePaint } from "../../ui/frames";
 import { ContentScreen } from "../../ui/header-screen";
 import { nextTask } from "../../data/next-task";
 
@@ -52,7 +53,6 @@ export class AgendaScreen extends ContentScreen {
       // Room for the day and group headings above the row.
       this.body.scrollTop = Math.max(0, top - 72);
     };
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(place);
-    else place();
+    beforePaint(place);
   }
 }
