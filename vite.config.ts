@@ -48,6 +48,10 @@ export default defineConfig({
   build: {
     outDir: "dist",
     target: "es2022",
+    // Without the polyfill the loader asks a browser that cannot preload
+    // modules (Safari before 17) for a plain preload instead: the same early
+    // fetch, for fewer bytes in the page.
+    modulePreload: { polyfill: false },
     // Pictures keep their names: data and code refer to them by name.
     assetsInlineLimit: 0,
     rollupOptions: {

@@ -8,6 +8,7 @@
 import { analyze } from "eslint-scope";
 import * as espree from "espree";
 import { posix } from "node:path";
+import { minifySync } from "vite";
 
 /** Where the first script publishes its bindings for the later files. */
 export const SHARED_GLOBAL = "__oq16First";
@@ -70,8 +71,8 @@ function nameOf(node) {
 
 /**
  * The first script's own code, turned into one that runs inline: its exports
- * are published on `SHARED_GLOBAL` (getters, so nothing is read before it is
- * set), and what resolved against its file's address resolves from the site
+ * are published on `SHARED_GLOBAL` once all of it has run (as values: none is
+ * ever assigned again), and what resolved against its file's address resolves from the site
  * root. Refuses any shape it does not know to be safe.
  * @param {string} code the entry chunk @param {string} fileName its path in the build, e.g. "assets/index-x.js"
  * @param {string} base the site's base path, e.g. "/"
@@ -141,11 +142,11 @@ export function inlineEntry(code, fileName, base) {
     }
   });
 
-  const getters = exports.map((e) => `get ${e.exported}(){return ${e.local}}`).join(",");
+  const values = exports.map((e) => (e.exported === e.local ? e.local : `${e.exported}:${e.local}`)).join(",");
   edits.push({
     start: code.length,
     end: code.length,
-    text: `globalThis.${SHARED_GLOBAL}=Object.freeze({${getters}});`,
+    text: `globalThis.${SHARED_GLOBAL}=Object.freeze({${values}});`,
   });
   return applyEdits(code, edits);
 }
@@ -193,6 +194,21 @@ export function rawTextFor(text, tag) {
   return text.replace(/<\/(script)/gi, "<\\/$1");
 }
 
+/**
+ * The page's own classic scripts, written out readably in index.html, as
+ * they are sent: minified. Their top-level names are the page's globals and
+ * stay as they are.
+ * @param {string} html
+ */
+export function minifyPageScripts(html) {
+  return html.replace(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi, (whole, attrs = "", code) => {
+    if (/\b(src|type)\s*=/i.test(attrs) || code.trim() === "") return whole;
+    const out = minifySync("page-script.js", code, { module: false, compress: { target: "es2022" }, mangle: true });
+    if (out.errors.length > 0) throw refuse(`an inline script of index.html: ${out.errors[0]?.message}`);
+    return `<script${attrs}>${rawTextFor(out.code.trim(), "script")}</script>`;
+  });
+}
+
 /** @param {string} css */
 function checkStyleSheet(css) {
   for (const m of css.matchAll(/url\(\s*["']?([^"')]*)/gi)) {
@@ -217,7 +233,7 @@ export function inlineFirstScriptInto(bundle, base) {
   );
   if (entries.length !== 1) throw refuse(`expected one entry chunk, found ${entries.length}`);
   const entry = /** @type {import("vite").Rollup.OutputChunk} */ (entries[0]);
-  let html = String(page.source);
+  let html = minifyPageScripts(String(page.source));
 
   const tag = `<script type="module" crossorigin src="${base}${entry.fileName}"></script>`;
   if (html.split(tag).length !== 2) throw refuse(`index.html does not load ${entry.fileName} exactly once`);

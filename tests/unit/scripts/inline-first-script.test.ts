@@ -3,6 +3,7 @@ import type { Rollup } from "vite";
 import {
   inlineEntry,
   inlineFirstScriptInto,
+  minifyPageScripts,
   rawTextFor,
   readFromEntry,
   SHARED_GLOBAL,
@@ -94,6 +95,34 @@ describe("text inside the page's elements", () => {
     ["a closing style tag", `a{}</style>`, "style"],
   ] as const)("refuses %s", (_what, text, tag) => {
     expect(() => rawTextFor(text, tag)).toThrow();
+  });
+});
+
+describe("the page's own classic scripts", () => {
+  const page =
+    `<head><script>\n  // Read early.\n  var oqEarly = "</" + "script>";\n  window.oqEarlyLength = oqEarly.length;\n</script>` +
+    `<script id="register">if ('serviceWorker' in navigator) { /* later */ }</script>` +
+    `<script src="/a.js"></script><script type="module">const kept  =  1;</script><script type="application/ld+json">{ "a": 1 }</script></head>`;
+
+  it("are sent minified, with their globals and attributes, and mean the same", () => {
+    const html = minifyPageScripts(page);
+    const first = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
+    expect(first).not.toMatch(/Read early|\n/);
+    expect(first).not.toMatch(/<\/script/i);
+    const scope = globalThis as Record<string, unknown>;
+    (0, eval)(first);
+    expect([scope.oqEarly, scope.oqEarlyLength]).toEqual(["</script>", 9]);
+    delete scope.oqEarly;
+    delete scope.oqEarlyLength;
+    expect(html).toMatch(/<script id="register">[^<]*serviceWorker[^<]*<\/script>/);
+    expect(html).not.toContain("/* later */");
+    // Modules are the bundler's; scripts from a file or of another type are not code here.
+    expect(html).toContain(`<script src="/a.js"></script><script type="module">const kept  =  1;</script>`);
+    expect(html).toContain(`<script type="application/ld+json">{ "a": 1 }</script>`);
+  });
+
+  it("refuses one that does not parse", () => {
+    expect(() => minifyPageScripts("<script>var = ;</script>")).toThrow(/inline script/);
   });
 });
 
