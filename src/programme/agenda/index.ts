@@ -4,6 +4,7 @@ import { defineFeature } from "../../app/feature";
 import { home } from "../../app/navigation";
 import { readNotice, showNotice } from "./agenda-notice";
 import { reviewProgrammeChanges } from "./agenda-review";
+import { prepareWallClockWhenIdle } from "../common/venue-time";
 import type { AgendaScreen } from "./agenda-screen";
 
 declare module "../../app/screens" {
@@ -36,6 +37,8 @@ export const agenda = defineFeature({
     showNotice(app, readNotice(app.platform.storage));
     // After the home screen is up: the comparison may parse a large stored programme.
     app.platform.timers.once(START_REVIEW_DELAY_MS, () => reviewProgrammeChanges(app));
+    // My Agenda reads the venue's clock when it shows.
+    prepareWallClockWhenIdle(app.settings.eventTimeZone);
   },
   storingGroup: (app, codigo) => (codigo === 7 ? (stored) => stored && reviewProgrammeChanges(app) : undefined),
 });

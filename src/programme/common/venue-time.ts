@@ -1,6 +1,7 @@
 // Programme times are wall-clock texts of the venue ("2016-03-17", "08:30").
 // These helpers turn them into instants and back with the platform's own
 // time-zone data, so the device's zone never leaks into the venue's.
+import { stepsWhenIdle } from "../../data/next-task";
 
 /** Minutes since midnight of an "HH:MM" text (a leading "H:MM" too), or undefined. */
 export function clockMinutes(text: unknown): number | undefined {
@@ -48,6 +49,15 @@ function zoneFormatter(zone: string): Intl.DateTimeFormat {
     formatters.set(zone, f);
   }
   return f;
+}
+
+/**
+ * Makes the format of a zone once the page is idle. The page's first format
+ * with a time zone loads the browser's zone data and builds its patterns, a
+ * long step on a slow phone; made here, the first My Agenda does not pay it.
+ */
+export function prepareWallClockWhenIdle(zone: string): void {
+  if (typeof requestIdleCallback === "function") stepsWhenIdle([() => void zoneFormatter(zone).format(0)]);
 }
 
 export interface WallClock extends DateParts {
