@@ -20,10 +20,11 @@ export function nextTask(priority: TaskPriority): Promise<void> {
  * Runs the steps one per idle callback, each only when the idle period has
  * room left: a step can take 20-30 ms on a slow phone, so a second one in the
  * same callback could run past the idle period into the next tap. `first` is
- * the idle period the caller is already in. Only where the browser has idle
- * callbacks.
+ * the idle period the caller is already in. Where the browser has no idle
+ * callbacks, nothing runs: each step is work a first use does anyway.
  */
 export function stepsWhenIdle(steps: (() => void)[], first?: IdleDeadline): void {
+  if (typeof requestIdleCallback !== "function") return;
   const next = (deadline: IdleDeadline): void => {
     if (deadline.timeRemaining() > IDLE_ROOM_MS) steps.shift()?.();
     if (steps.length > 0) requestIdleCallback(next);

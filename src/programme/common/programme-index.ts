@@ -52,7 +52,6 @@ const NONE: readonly never[] = [];
  * parse it all at once.
  */
 export function groupEventLookupsWhenIdle(c: Collections): void {
-  if (typeof requestIdleCallback !== "function") return;
   stepsWhenIdle([
     () => groupIfReady(c.get("LstrProgramacaoEventos"), "codigo"),
     () => groupIfReady(c.get("LstrProgramacaoAtividades"), "evento"),

@@ -57,7 +57,7 @@ function zoneFormatter(zone: string): Intl.DateTimeFormat {
  * long step on a slow phone; made here, the first My Agenda does not pay it.
  */
 export function prepareWallClockWhenIdle(zone: string): void {
-  if (typeof requestIdleCallback === "function") stepsWhenIdle([() => void zoneFormatter(zone).format(0)]);
+  stepsWhenIdle([() => void zoneFormatter(zone).format(0)]);
 }
 
 export interface WallClock extends DateParts {
