@@ -14,12 +14,12 @@ interface Chosen {
 
 // The agenda's timed entries, worked out once per content of the agenda and
 // of the programme: every event screen reads all of them.
+const SOURCES = ["LstrMinhaAgenda2", "LstrProgramacaoEventos", "LstrProgramacaoAtividades"] as const;
 let memo: { readonly sources: readonly Collection<object>[]; readonly chosen: readonly Chosen[] } | undefined;
 const watched = new WeakSet<Collection<object>>();
 
 function chosenEntries(c: Collections): readonly Chosen[] {
-  const agenda = c.get("LstrMinhaAgenda2");
-  const sources = [agenda, c.get("LstrProgramacaoEventos"), c.get("LstrProgramacaoAtividades")];
+  const sources = SOURCES.map((name) => c.get(name));
   if (memo && memo.sources.every((s, i) => s === sources[i])) return memo.chosen;
   for (const s of sources) {
     if (watched.has(s)) continue;
@@ -28,7 +28,7 @@ function chosenEntries(c: Collections): readonly Chosen[] {
       if (change === "content") memo = undefined;
     });
   }
-  const chosen = [...entryStates(allRecords(agenda), programmeView(c))].flatMap(([e, st]) =>
+  const chosen = [...entryStates(allRecords(c.get("LstrMinhaAgenda2")), programmeView(c))].flatMap(([e, st]) =>
     st.kind !== "removed" && st.span ? [{ evento: e.codigo, name: plainText(e.descricao), span: st.span }] : [],
   );
   memo = { sources, chosen };
@@ -61,10 +61,5 @@ export function eventClashes(c: Collections, evento: number): (atividade: number
  * to be read is left to that screen.
  */
 export function prepareEventClashesWhenIdle(c: Collections): void {
-  if (typeof requestIdleCallback !== "function") return;
-  const ready = () =>
-    (["LstrMinhaAgenda2", "LstrProgramacaoEventos", "LstrProgramacaoAtividades"] as const).every((name) =>
-      c.get(name).ready(),
-    );
-  stepsWhenIdle([() => void (ready() && chosenEntries(c))]);
+  stepsWhenIdle([() => void (SOURCES.every((name) => c.get(name).ready()) && chosenEntries(c))]);
 }
