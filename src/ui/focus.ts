@@ -48,13 +48,7 @@ let keysSettle = false;
  */
 export function focusInNextTask(give: () => void): void {
   if (pending) clearTimeout(pending.timer);
-  const next = {
-    give,
-    timer: setTimeout(() => {
-      if (pending === next) settleFocus();
-    }, 0),
-  };
-  pending = next;
+  pending = { give, timer: setTimeout(settleFocus, 0) };
   if (!keysSettle) {
     keysSettle = true;
     document.addEventListener("keydown", settleFocus, { capture: true });
