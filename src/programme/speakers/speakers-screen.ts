@@ -6,7 +6,7 @@ import { h } from "../../ui/dom";
 import type { UiContext } from "../../ui/events";
 import { ListScreen } from "../../ui/header-screen";
 import { letterOrder } from "../../ui/list-entries";
-import { dataUrl } from "../../ui/image-data";
+import { dataUrl, setSrcWhenIdle } from "../../ui/image-data";
 import { IndexBar, groupForLetter } from "../../ui/index-bar";
 import { TextFilter } from "../../ui/text-filter";
 import "./speakers.css";
@@ -36,21 +36,25 @@ export class SpeakersScreen extends ListScreen<ModPalestrantes> {
         // Letters in alphabetical order whatever order the speakers arrive in.
         orderGroups: letterOrder,
         rowHeight: 61,
-        row: (s) =>
-          h(
+        row: (s) => {
+          const photo = h("img", {
+            class: "row-photo",
+            attrs: { alt: "", loading: "lazy", width: "30", height: "40" },
+          });
+          // The names show in the frame of the tap; the portraits just after it.
+          setSrcWhenIdle(photo, dataUrl(s.foto, "image/jpeg"));
+          return h(
             "div",
             { class: "row-person" },
-            h("img", {
-              class: "row-photo",
-              attrs: { src: dataUrl(s.foto, "image/jpeg"), alt: "", loading: "lazy", width: "30", height: "40" },
-            }),
+            photo,
             h(
               "div",
               { class: "row-person-text" },
               h("div", { class: "row-title", text: String(s.nome ?? "") }),
               h("div", { class: "row-sub", text: String(s.localidade ?? "") }),
             ),
-          ),
+          );
+        },
       },
     );
     this.search = h("input", {
