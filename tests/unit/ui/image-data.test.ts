@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { dataUrl, setSrcWhenIdle } from "../../../src/ui/image-data";
+import { dataUrl } from "../../../src/ui/image-data";
+import { setSrcWhenIdle } from "../../../src/ui/idle-images";
 
 describe("pictures sent as base64", () => {
   it.each([
