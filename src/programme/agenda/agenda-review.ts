@@ -2,36 +2,48 @@ import type { App } from "../../app/app";
 import type { ModMinhaAgenda2 } from "../../data/records";
 import { agendaClashes, clashNames, dayOf, entryStates, type EntryState } from "../common/agenda-times";
 import { allRecords } from "../common/all-records";
+import { contentMemo } from "../common/content-memo";
 import { programmeView } from "../common/programme-index";
 import { plainText } from "../common/rich-inline";
 import { changeKeys, readNotice, reviewNotice, storeNotice } from "./agenda-notice";
 
 /** The agenda read against the programme of now. */
 export interface AgendaReview {
-  entries: readonly ModMinhaAgenda2[];
-  states: Map<ModMinhaAgenda2, EntryState>;
+  readonly entries: readonly ModMinhaAgenda2[];
+  readonly states: ReadonlyMap<ModMinhaAgenda2, EntryState>;
   /** Names of the entries each clashing entry overlaps, the first few and how many more. */
-  clashes: Map<ModMinhaAgenda2, string[]>;
+  readonly clashes: ReadonlyMap<ModMinhaAgenda2, readonly string[]>;
   /** The day keys of the conference. */
-  days: string[];
+  readonly days: readonly string[];
 }
 
+/**
+ * Worked out once per content of the agenda and the programme: at start,
+ * after each programme stored, and on every showing of My Agenda, which
+ * would otherwise pay for it inside its tap.
+ */
+const review = contentMemo(
+  ["LstrMinhaAgenda2", "LstrProgramacaoEventos", "LstrProgramacaoAtividades", "LstrProgramacao"],
+  (c): AgendaReview => {
+    const entries = allRecords(c.get("LstrMinhaAgenda2"));
+    const states = entryStates(entries, programmeView(c));
+    const names = new Map<ModMinhaAgenda2, string>();
+    const nameOf = (e: ModMinhaAgenda2) => {
+      let n = names.get(e);
+      if (n === undefined) names.set(e, (n = plainText(e.descricao)));
+      return n;
+    };
+    const clashes = new Map(
+      [...agendaClashes(entries, states)].map(([e, others]) => [e, clashNames(others.map(nameOf))]),
+    );
+    const programmeDays = allRecords(c.get("LstrProgramacao")).map((d) => dayOf(d.data));
+    const days = programmeDays.length > 0 ? programmeDays : entries.map((e) => dayOf(e.data));
+    return { entries, states, clashes, days };
+  },
+);
+
 export function reviewAgenda(app: App): AgendaReview {
-  const c = app.collections;
-  const entries = allRecords(c.get("LstrMinhaAgenda2"));
-  const states = entryStates(entries, programmeView(c));
-  const names = new Map<ModMinhaAgenda2, string>();
-  const nameOf = (e: ModMinhaAgenda2) => {
-    let n = names.get(e);
-    if (n === undefined) names.set(e, (n = plainText(e.descricao)));
-    return n;
-  };
-  const clashes = new Map(
-    [...agendaClashes(entries, states)].map(([e, others]) => [e, clashNames(others.map(nameOf))]),
-  );
-  const programmeDays = allRecords(c.get("LstrProgramacao")).map((d) => dayOf(d.data));
-  const days = programmeDays.length > 0 ? programmeDays : entries.map((e) => dayOf(e.data));
-  return { entries, states, clashes, days };
+  return review(app.collections);
 }
 
 /** Compares the agenda with the programme and flags the agenda tile when a change is new. */

@@ -1,8 +1,8 @@
-import type { Collection } from "../../data/collection";
 import type { Collections } from "../../data/collections";
 import { stepsWhenIdle } from "../../data/next-task";
 import { activitySpan, clashNames, entryStates, eventSpan, overlaps, type Span } from "./agenda-times";
 import { allRecords } from "./all-records";
+import { contentMemo } from "./content-memo";
 import { activitiesOf, findEvent, programmeView } from "./programme-index";
 import { plainText } from "./rich-inline";
 
@@ -15,25 +15,11 @@ interface Chosen {
 // The agenda's timed entries, worked out once per content of the agenda and
 // of the programme: every event screen reads all of them.
 const SOURCES = ["LstrMinhaAgenda2", "LstrProgramacaoEventos", "LstrProgramacaoAtividades"] as const;
-let memo: { readonly sources: readonly Collection<object>[]; readonly chosen: readonly Chosen[] } | undefined;
-const watched = new WeakSet<Collection<object>>();
-
-function chosenEntries(c: Collections): readonly Chosen[] {
-  const sources = SOURCES.map((name) => c.get(name));
-  if (memo && memo.sources.every((s, i) => s === sources[i])) return memo.chosen;
-  for (const s of sources) {
-    if (watched.has(s)) continue;
-    watched.add(s);
-    s.subscribe((change) => {
-      if (change === "content") memo = undefined;
-    });
-  }
-  const chosen = [...entryStates(allRecords(c.get("LstrMinhaAgenda2")), programmeView(c))].flatMap(([e, st]) =>
+const chosenEntries = contentMemo(SOURCES, (c): readonly Chosen[] =>
+  [...entryStates(allRecords(c.get("LstrMinhaAgenda2")), programmeView(c))].flatMap(([e, st]) =>
     st.kind !== "removed" && st.span ? [{ evento: e.codigo, name: plainText(e.descricao), span: st.span }] : [],
-  );
-  memo = { sources, chosen };
-  return chosen;
-}
+  ),
+);
 
 /**
  * For the rows of one event, the names of the agenda entries of other

@@ -69,14 +69,18 @@ describe("sources set once the page is idle after the frame", () => {
     expect(idle.pending).toBe(0);
   });
 
-  it("sets every one left once the idle wait timed out, and skips pictures without data", async () => {
+  it("sets a few at a time once the idle wait timed out, and skips pictures without data", async () => {
     const idle = idlePeriods();
-    const imgs = images(3);
+    const imgs = images(7);
     setSrcWhenIdle(imgs[0]!, "");
     imgs.slice(1).forEach((img, i) => setSrcWhenIdle(img, `data:image/jpeg;base64,C${i}`));
     await vi.waitFor(() => expect(idle.pending).toBe(1));
+    // A page busy past the wait: four, then the next idle period.
     idle.run([0], true);
-    expect(srcs(imgs)).toEqual([null, "data:image/jpeg;base64,C0", "data:image/jpeg;base64,C1"]);
+    expect(srcs(imgs).filter(Boolean)).toHaveLength(4);
+    expect(idle.pending).toBe(1);
+    idle.run([0], true);
+    expect(srcs(imgs)).toEqual([null, ...imgs.slice(1).map((_, i) => `data:image/jpeg;base64,C${i}`)]);
     expect(idle.pending).toBe(0);
   });
 });

@@ -212,6 +212,34 @@ describe("clashes", () => {
     expect(showE20()).toEqual([]);
   });
 
+  it("My Agenda's marks follow the agenda and the programme as they change between showings", () => {
+    const { app } = start();
+    const reopen = () => {
+      tap(app, "btnHome6_1", true);
+      openAgenda(app);
+    };
+    openAgenda(app);
+    expect(marks(10)).toEqual([`Coincide com: ${A201.descricao}`]);
+
+    // The talk taken out on its event's screen: the plenary clashes with nothing left.
+    app.calls.mostraEvento(E20);
+    document.querySelector<HTMLElement>('[data-item-id="imgAgenda_20_201"]')!.click();
+    expect(app.collections.get("LstrMinhaAgenda2").count()).toBe(3);
+    reopen();
+    expect(row(20, 201)).toBeNull();
+    expect(marks(10)).toEqual([]);
+
+    // The programme moves the round table onto the second plenary's hour, then drops the first plenary.
+    const events = app.collections.get("LstrProgramacaoEventos");
+    events.replaceAll([E10, E20, E30, { ...E40, hora: "09:00", horatermino: "10:00", horario: "09:00 - 10:00" }]);
+    reopen();
+    expect(marks(30)).toEqual(["Coincide com: Mesa-redonda"]);
+    events.replaceAll([E20, E30, E40]);
+    reopen();
+    expect(marks(10)).toEqual(["Retirada do programa"]);
+    expect(marks(30)).toEqual([]);
+  });
+
   it("a speaker's participations show their day", () => {
     const { app } = start();
     app.calls.mostraPalestrante({ codigo: 70, nome: "Conceição Araújo", localidade: "", cv: "", foto: "" });
