@@ -4,6 +4,7 @@ import type { App } from "../../app/app";
 import type { Carousel } from "../../ui/carousel";
 import { h } from "../../ui/dom";
 import { dataUrl } from "../../ui/image-data";
+import { setSrcWhenIdle } from "../../ui/idle-images";
 import { deviceHome } from "./device-home";
 import { BANNER_PERIOD_MS } from "../../app/timings";
 
@@ -16,17 +17,21 @@ export function inicializaBanner(app: App): void {
   const total = banners.count();
   // Banners carry no text of their own: each is named by its place in the band.
   const alt = (n: number) => app.t("a_lbl_banner").replace("{n}", String(n)).replace("{total}", String(total));
-  const item = (imagem: string, n: number) =>
-    h(
-      "div",
-      { class: "banner" },
-      h("img", {
-        attrs: { loading: "lazy", src: dataUrl(imagem, "image/png"), alt: alt(n), width: "300", height: "60" },
-      }),
-    );
-  if (last) bnr.add(item(last.imagem, total));
+  // The band shows its first banner at once; the others' pictures, each
+  // parsed as its source is set, wait for the page to be idle after start.
+  const item = (imagem: string, n: number, inView: boolean) => {
+    const img = h("img", { attrs: { loading: "lazy", alt: alt(n), width: "300", height: "60" } });
+    const src = dataUrl(imagem, "image/png");
+    if (inView) img.setAttribute("src", src);
+    else setSrcWhenIdle(img, src);
+    return h("div", { class: "banner" }, img);
+  };
+  if (last) bnr.add(item(last.imagem, total, false));
   let n = 0;
-  for (const b of banners) bnr.add(item(b.imagem, ++n));
+  for (const b of banners) {
+    n++;
+    bnr.add(item(b.imagem, n, n === 1));
+  }
   bnr.setActive(1, false);
   home.bnr = bnr;
   if (!home.t && !home.bannerPaused) iniciaCarrossel(app, bnr);

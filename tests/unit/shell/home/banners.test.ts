@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { frontId, startTestApp, tap } from "../../support/app";
 import type { FakePlatform } from "../../../../src/platform/fake";
 
@@ -25,9 +25,27 @@ function shown(app: ReturnType<typeof withBanners>["app"]): string {
 
 const tick = (p: FakePlatform) => p.timers.advance(5000);
 
+const bandPictures = (app: ReturnType<typeof withBanners>["app"]) =>
+  [...app.screens.get("FrmPrincipal").element.querySelectorAll<HTMLImageElement>(".carousel-item img")].map(
+    (img) => img.getAttribute("src")?.split(",")[1],
+  );
+
+/** Once the page has been idle after start, every banner has its picture. */
+const settled = (app: ReturnType<typeof withBanners>["app"]) =>
+  vi.waitFor(() => expect(bandPictures(app).every(Boolean)).toBe(true));
+
 describe("the banner band", () => {
-  it("holds C, A, B, C, shows A, and moves on forward every 5000 ms", () => {
+  it("shows the banner in view at once; the others get their pictures once the page is idle after start", async () => {
+    const { app } = withBanners(A, B, C);
+    expect(bandPictures(app)).toEqual([undefined, A, undefined, undefined]);
+    expect(shown(app)).toBe("A");
+    await settled(app);
+    expect(bandPictures(app)).toEqual([C, A, B, C]);
+  });
+
+  it("holds C, A, B, C, shows A, and moves on forward every 5000 ms", async () => {
     const { app, platform } = withBanners(A, B, C);
+    await settled(app);
     expect(app.screens.get("FrmPrincipal").carousel.count).toBe(4);
     const seen = [shown(app)];
     for (let i = 0; i < 4; i++) {
@@ -52,8 +70,9 @@ describe("the banner band", () => {
     expect(app.screens.get("FrmPrincipal").t).toBeDefined();
   });
 
-  it("stops while another screen is in front and resumes with the next banner", () => {
+  it("stops while another screen is in front and resumes with the next banner", async () => {
     const { app, platform } = withBanners(A, B, C);
+    await settled(app);
     tick(platform);
     expect(shown(app)).toBe("B");
     tap(app, "imgProgramacao");
