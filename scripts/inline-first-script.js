@@ -209,6 +209,75 @@ export function minifyPageScripts(html) {
   });
 }
 
+/** @param {number} unit a UTF-16 code unit */
+const uEscape = (unit) => `\\u${unit.toString(16).padStart(4, "0")}`;
+
+/**
+ * A script with every character outside ASCII written as a `\u` escape, which
+ * means the same in the strings, untagged templates and patterns where such a
+ * character may stand; anywhere else it is refused.
+ * @param {string} code @param {"module" | "script"} sourceType
+ */
+export function asciiScript(code, sourceType) {
+  if (!/[\u0080-\uffff]/.test(code)) return code;
+  const ast = /** @type {Node} */ (
+    /** @type {unknown} */ (
+      espree.parse(code, { ecmaVersion: "latest", sourceType: /** @type {any} */ (sourceType), range: true })
+    )
+  );
+  /** @type {[number, number][]} */
+  const spans = [];
+  walk(ast, (node, parent) => {
+    if (node.type === "Literal" && (typeof node.value === "string" || node.regex)) spans.push(node.range);
+    else if (node.type === "TemplateLiteral" && parent?.type !== "TaggedTemplateExpression")
+      for (const quasi of node.quasis) spans.push(quasi.range);
+  });
+  const within = (/** @type {number} */ at) => spans.some(([start, end]) => start <= at && at < end);
+  let out = "";
+  for (let i = 0; i < code.length; i++) {
+    const unit = code.charCodeAt(i);
+    if (unit < 0x80) {
+      out += code[i];
+      continue;
+    }
+    if (!within(i))
+      throw refuse(`a character outside ASCII outside a string or pattern: ${code.slice(i - 20, i + 20)}`);
+    out += uEscape(unit);
+  }
+  return out;
+}
+
+/**
+ * The page with nothing outside ASCII: scripts through `asciiScript`, style
+ * sheets with CSS escapes, the rest with character references. The browser
+ * then decodes it on its fast path and compiles its scripts from one-byte
+ * text; a single character beyond Latin-1 would make the whole script
+ * two-byte text.
+ * @param {string} html
+ */
+export function asciiPage(html) {
+  const raw = /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi;
+  const text = (/** @type {string} */ t) =>
+    t.replace(/[\u{80}-\u{10ffff}]/gu, (c) => `&#x${c.codePointAt(0)?.toString(16)};`);
+  let out = "";
+  let at = 0;
+  for (const m of html.matchAll(raw)) {
+    const [whole, tag = "", attrs = "", body = ""] = m;
+    out += text(html.slice(at, m.index));
+    at = m.index + whole.length;
+    let inner = body;
+    if (tag.toLowerCase() === "style") {
+      inner = body.replace(/[\u{80}-\u{10ffff}]/gu, (c) => `\\${c.codePointAt(0)?.toString(16)} `);
+    } else if (/[\u0080-\uffff]/.test(body)) {
+      const type = /\btype\s*=\s*"?([\w/-]+)/i.exec(attrs)?.[1]?.toLowerCase();
+      if (type && type !== "module" && type !== "text/javascript") throw refuse(`a ${type} script outside ASCII`);
+      inner = asciiScript(body, type === "module" ? "module" : "script");
+    }
+    out += `<${tag}${attrs}>${inner}</${tag}>`;
+  }
+  return out + text(html.slice(at));
+}
+
 /** @param {string} css */
 function checkStyleSheet(css) {
   for (const m of css.matchAll(/url\(\s*["']?([^"')]*)/gi)) {
@@ -222,10 +291,11 @@ function checkStyleSheet(css) {
 /**
  * The page's first script and style sheets inside index.html; the files
  * they came from leave the build, and the later files read the first
- * script's bindings from the object it publishes.
- * @param {import("vite").Rollup.OutputBundle} bundle @param {string} base
+ * script's bindings from the object it publishes. The later code's style
+ * sheets (`takeLaterSheets`) go into the page too.
+ * @param {import("vite").Rollup.OutputBundle} bundle @param {string} base @param {string[]} [laterSheets]
  */
-export function inlineFirstScriptInto(bundle, base) {
+export function inlineFirstScriptInto(bundle, base, laterSheets = []) {
   const page = bundle["index.html"];
   if (!page || page.type !== "asset") throw refuse("no index.html in the build");
   const entries = Object.values(bundle).filter(
@@ -261,6 +331,7 @@ export function inlineFirstScriptInto(bundle, base) {
     html = html.replace(link, () => `<style>${rawTextFor(sheet, "style")}</style>`);
     delete bundle[file];
   }
+  html = asciiPage(keepLaterSheetsIn(html, bundle, laterSheets));
   page.source = html;
 
   const chunks = Object.values(bundle).filter(
@@ -279,12 +350,55 @@ export function inlineFirstScriptInto(bundle, base) {
     chunk.imports = chunk.imports.filter((f) => f !== entry.fileName);
   }
   // Nothing may still ask for the files that are gone (a preload list, say).
-  const gone = [entryName, ...[...css].map((f) => posix.basename(f))];
+  const gone = [entryName, ...[...css, ...laterSheets].map((f) => posix.basename(f))];
   for (const item of Object.values(bundle)) {
     const text = item.type === "chunk" ? item.code : typeof item.source === "string" ? item.source : "";
     const named = gone.find((g) => text.includes(g));
     if (named) throw refuse(`${item.fileName} still refers to ${named}`);
   }
+}
+
+/** Where the page keeps the later code's style sheets (`src/app/later-styles.ts` takes them out). */
+const LATER_STYLES = `<template id="later-styles">`;
+
+/**
+ * Takes the later code's style sheets off its chunk before the preload lists
+ * are written, so that nothing loads them: the page carries them instead.
+ * @param {import("vite").Rollup.OutputBundle} bundle
+ * @returns {string[]} their files, still in the bundle
+ */
+export function takeLaterSheets(bundle) {
+  const later = Object.values(bundle).find((c) => c.type === "chunk" && c.name === "later");
+  /** @type {Set<string> | undefined} */
+  const css = /** @type {any} */ (later)?.viteMetadata?.importedCss;
+  const files = [...(css ?? [])];
+  css?.clear();
+  return files;
+}
+
+/**
+ * The later code's style sheets written into the page, unparsed inside a
+ * template right after the first style sheet, so that they compress with the
+ * page and come after it in the cascade; their files leave the build.
+ * @param {string} html @param {import("vite").Rollup.OutputBundle} bundle @param {string[]} files
+ * @returns {string}
+ */
+export function keepLaterSheetsIn(html, bundle, files) {
+  if (files.length === 0) return html;
+  let sheets = "";
+  for (const file of files) {
+    const asset = bundle[file];
+    if (!asset || asset.type !== "asset") throw refuse(`the later code's style sheet ${file} is not in the build`);
+    const sheet = String(asset.source);
+    checkStyleSheet(sheet);
+    sheets += `<style>${rawTextFor(sheet, "style")}</style>`;
+    delete bundle[file];
+  }
+  if (html.includes(LATER_STYLES)) throw refuse("index.html already keeps later style sheets");
+  const firstStyleEnd = html.lastIndexOf("</style>", html.indexOf("</head>"));
+  const at = firstStyleEnd < 0 ? html.indexOf("</head>") : firstStyleEnd + "</style>".length;
+  if (at < 0) throw refuse("index.html has no </head>");
+  return `${html.slice(0, at)}${LATER_STYLES}${sheets}</template>${html.slice(at)}`;
 }
 
 /**
@@ -312,22 +426,39 @@ function inStaticCycle(start, bundle) {
 }
 
 /**
- * The build step (never the dev server, which serves the source index.html).
- * @returns {import("vite").Plugin}
+ * The build step (never the dev server, which serves the source index.html):
+ * the later code's style sheets are taken off its preload list first, and
+ * once the bundle is complete the page takes in the first script and every
+ * style sheet.
+ * @returns {import("vite").Plugin[]}
  */
 export function inlineFirstScript() {
   let base = "/";
-  return {
-    name: "oq16-inline-first-script",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    generateBundle: {
-      order: "post",
-      handler(_options, bundle) {
-        inlineFirstScriptInto(bundle, base);
+  /** @type {string[]} */
+  let laterSheets = [];
+  return [
+    {
+      name: "oq16-later-sheets",
+      apply: "build",
+      generateBundle: {
+        order: "pre",
+        handler(_options, bundle) {
+          laterSheets = takeLaterSheets(bundle);
+        },
       },
     },
-  };
+    {
+      name: "oq16-inline-first-script",
+      apply: "build",
+      configResolved(config) {
+        base = config.base;
+      },
+      generateBundle: {
+        order: "post",
+        handler(_options, bundle) {
+          inlineFirstScriptInto(bundle, base, laterSheets);
+        },
+      },
+    },
+  ];
 }

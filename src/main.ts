@@ -1,7 +1,5 @@
 import "./ui/styles.css";
 import "./shell/shell.css";
-import "./programme/programme.css";
-import "./content/content.css";
 import { startApp } from "./app/create-app";
 import { buildSettings } from "./app/settings";
 import { createWebPlatform } from "./platform/web";

@@ -51,12 +51,13 @@ export type OperationName = keyof Operations & string;
 
 /**
  * Every screen and operation: a name defined twice is an error. The later
- * parts of the features load once the home screen shows.
+ * parts of the features, and the styles of their screens, load once the home
+ * screen shows.
  */
-export const APP_CODE = new AppCode(
-  FEATURES,
-  FEATURES.flatMap((f): Array<() => Promise<CodePart>> => (f.later ? [f.later] : [])),
-);
+export const APP_CODE = new AppCode(FEATURES, [
+  () => import("./later-styles").then(() => ({})),
+  ...FEATURES.flatMap((f): Array<() => Promise<CodePart>> => (f.later ? [f.later] : [])),
+]);
 
 /** Every operation of the controller, by name; those of the later parts once they are in. */
 export const OPERATIONS = APP_CODE.operations as Operations;

@@ -23,6 +23,9 @@ test("day, event, speaker, back, back: the events of that day again", async ({ p
   await app.event.expectFront();
   await expect(app.event.control("lblProgramacaoAtividades")).toHaveText("Auditório Principal - Sessões Plenárias");
   await expect(app.event.band.locator(".event-desc")).toHaveText("Cerimônia de abertura");
+  // The programme's styles come with its later code, out of the page's template, once.
+  await expect(app.event.band.locator(".event-desc")).toHaveCSS("padding-top", "8px");
+  await expect(page.locator("template#later-styles")).toHaveCount(0);
   // The guest of the authorities' address is no speaker: named, nothing to open.
   await expect(app.event.root.locator('.event-person[data-speaker="none"]')).toContainText("Celestino Amaral Vidigal");
   const speaker = app.event.band.locator(".event-person-link").first();

@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
 import {
+  asciiPage,
+  asciiScript,
   inlineEntry,
   inlineFirstScriptInto,
   minifyPageScripts,
   rawTextFor,
   readFromEntry,
   SHARED_GLOBAL,
+  takeLaterSheets,
 } from "../../../scripts/inline-first-script.js";
 
 const ENTRY = "assets/index-A1.js";
@@ -134,7 +137,7 @@ describe("the build's first script and style sheet, moved into index.html", () =
   const chunk = (fileName: string, code: string, more: Partial<Rollup.OutputChunk> = {}) =>
     ({ type: "chunk", fileName, code, isEntry: false, imports: [], dynamicImports: [], ...more }) as Rollup.OutputChunk;
   const asset = (fileName: string, source: string) => ({ type: "asset", fileName, source }) as Rollup.OutputAsset;
-  const bundle = (later: Rollup.OutputChunk[] = []): Rollup.OutputBundle => {
+  const bundle = (later: (Rollup.OutputChunk | Rollup.OutputAsset)[] = []): Rollup.OutputBundle => {
     const entry = chunk(ENTRY, `const a=1;const l=()=>import("./later-B2.js");export{a as x};`, {
       isEntry: true,
       dynamicImports: ["assets/later-B2.js"],
@@ -191,9 +194,62 @@ describe("the build's first script and style sheet, moved into index.html", () =
     expect(() => inlineFirstScriptInto(bundle(extra ? [file, extra] : [file]), "/")).toThrow(message);
   });
 
+  it("keeps the later code's style sheets in the page, unparsed, after the first one, and off every preload list", () => {
+    const rest = later();
+    Object.assign(rest, { name: "later", viteMetadata: { importedCss: new Set(["assets/later-C3.css"]) } });
+    const b = bundle([rest, asset("assets/later-C3.css", ".event{color:blue}")]);
+    expect(takeLaterSheets(b)).toEqual(["assets/later-C3.css"]);
+    // Vite writes the preload lists from this set after the first step.
+    expect([...(rest as unknown as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss]).toEqual(
+      [],
+    );
+    inlineFirstScriptInto(b, "/", ["assets/later-C3.css"]);
+    const html = String((b["index.html"] as Rollup.OutputAsset).source);
+    expect(html).toContain(
+      `<style>body{color:red}</style><template id="later-styles"><style>.event{color:blue}</style></template>`,
+    );
+    expect(Object.keys(b).sort()).toEqual(["assets/later-B2.js", "index.html"]);
+    // A file that still asks for the sheet would load what the page already has.
+    const asking = later(`const d=["assets/later-C3.css"];`, { imports: [] });
+    const b2 = bundle([asking, asset("assets/later-C3.css", ".event{color:blue}")]);
+    expect(() => inlineFirstScriptInto(b2, "/", ["assets/later-C3.css"])).toThrow(/refers to later-C3.css/);
+  });
+
   it("refuses a page that does not load the first script as expected", () => {
     const b = bundle();
     (b["index.html"] as Rollup.OutputAsset).source = "<head></head>";
     expect(() => inlineFirstScriptInto(b, "/")).toThrow(/exactly once/);
+  });
+});
+
+describe("the page, written in ASCII", () => {
+  it.each([
+    ["a string", `export const t="Programação −";`, { t: "Programação −" }],
+    ["a template", "const n=2;export const t=`${n} — ❚❚ ▶`;", { t: "2 — ❚❚ ▶" }],
+    ["a pattern", `export const m=/^[−–]+$/u.test("−–");`, { m: true }],
+    ["a character beyond the first plane", `export const t="📅",n=[..."📅"].length;`, { t: "📅", n: 1 }],
+  ])("escapes %s to the same value", async (_what, code, value) => {
+    const out = asciiScript(code, "module");
+    expect(out).not.toMatch(/[\u0080-\uffff]/);
+    expect(await run(out)).toMatchObject(value);
+  });
+
+  it.each([
+    ["a name", `const ação=1;export{ação as a};`],
+    ["a tagged template, whose raw text would change", "export const t=String.raw`−`;"],
+  ])("refuses a character outside ASCII in %s", (_what, code) => {
+    expect(() => asciiScript(code, "module")).toThrow(/outside ASCII/);
+  });
+
+  it("writes text as character references and style sheets with CSS escapes, leaving ASCII as it is", () => {
+    const page =
+      `<meta content="notícias"><title>Agenda – 2016</title>` +
+      `<style>.x:after{content:"•"}</style><script>var a="é"</script><p>ok</p>`;
+    expect(asciiPage(page)).toBe(
+      `<meta content="not&#xed;cias"><title>Agenda &#x2013; 2016</title>` +
+        `<style>.x:after{content:"\\2022 "}</style><script>var a="\\u00e9"</script><p>ok</p>`,
+    );
+    expect(asciiPage("<p>plain</p>")).toBe("<p>plain</p>");
+    expect(() => asciiPage(`<script type="application/json">{"a":"é"}</script>`)).toThrow(/outside ASCII/);
   });
 });
