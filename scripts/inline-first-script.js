@@ -209,6 +209,11 @@ export function minifyPageScripts(html) {
   });
 }
 
+/** A UTF-16 code unit outside ASCII (either half of a pair too). */
+const NON_ASCII_UNIT = /[\u0080-\uffff]/;
+/** Every character outside ASCII, pairs as one. */
+const NON_ASCII = /[\u{80}-\u{10ffff}]/gu;
+
 /** @param {number} unit a UTF-16 code unit */
 const uEscape = (unit) => `\\u${unit.toString(16).padStart(4, "0")}`;
 
@@ -219,7 +224,7 @@ const uEscape = (unit) => `\\u${unit.toString(16).padStart(4, "0")}`;
  * @param {string} code @param {"module" | "script"} sourceType
  */
 export function asciiScript(code, sourceType) {
-  if (!/[\u0080-\uffff]/.test(code)) return code;
+  if (!NON_ASCII_UNIT.test(code)) return code;
   const ast = /** @type {Node} */ (
     /** @type {unknown} */ (
       espree.parse(code, { ecmaVersion: "latest", sourceType: /** @type {any} */ (sourceType), range: true })
@@ -257,8 +262,7 @@ export function asciiScript(code, sourceType) {
  */
 export function asciiPage(html) {
   const raw = /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi;
-  const text = (/** @type {string} */ t) =>
-    t.replace(/[\u{80}-\u{10ffff}]/gu, (c) => `&#x${c.codePointAt(0)?.toString(16)};`);
+  const text = (/** @type {string} */ t) => t.replace(NON_ASCII, (c) => `&#x${c.codePointAt(0)?.toString(16)};`);
   let out = "";
   let at = 0;
   for (const m of html.matchAll(raw)) {
@@ -267,8 +271,8 @@ export function asciiPage(html) {
     at = m.index + whole.length;
     let inner = body;
     if (tag.toLowerCase() === "style") {
-      inner = body.replace(/[\u{80}-\u{10ffff}]/gu, (c) => `\\${c.codePointAt(0)?.toString(16)} `);
-    } else if (/[\u0080-\uffff]/.test(body)) {
+      inner = body.replace(NON_ASCII, (c) => `\\${c.codePointAt(0)?.toString(16)} `);
+    } else if (NON_ASCII_UNIT.test(body)) {
       const type = /\btype\s*=\s*"?([\w/-]+)/i.exec(attrs)?.[1]?.toLowerCase();
       if (type && type !== "module" && type !== "text/javascript") throw refuse(`a ${type} script outside ASCII`);
       inner = asciiScript(body, type === "module" ? "module" : "script");
@@ -276,6 +280,20 @@ export function asciiPage(html) {
     out += `<${tag}${attrs}>${inner}</${tag}>`;
   }
   return out + text(html.slice(at));
+}
+
+/**
+ * A style sheet of the build as a `<style>` element of the page; its file
+ * leaves the build.
+ * @param {import("vite").Rollup.OutputBundle} bundle @param {string} file
+ */
+function styleElementOf(bundle, file) {
+  const asset = bundle[file];
+  if (!asset || asset.type !== "asset") throw refuse(`the style sheet ${file} is not in the build`);
+  const sheet = String(asset.source);
+  checkStyleSheet(sheet);
+  delete bundle[file];
+  return `<style>${rawTextFor(sheet, "style")}</style>`;
 }
 
 /** @param {string} css */
@@ -322,14 +340,11 @@ export function inlineFirstScriptInto(bundle, base, laterSheets = []) {
   /** @type {Set<string>} */
   const css = /** @type {any} */ (entry).viteMetadata?.importedCss ?? new Set();
   for (const file of css) {
-    const asset = bundle[file];
     const link = `<link rel="stylesheet" crossorigin href="${base}${file}">`;
-    if (!asset || asset.type !== "asset" || html.split(link).length !== 2)
+    if (bundle[file]?.type !== "asset" || html.split(link).length !== 2)
       throw refuse(`index.html does not link ${file} exactly once`);
-    const sheet = String(asset.source);
-    checkStyleSheet(sheet);
-    html = html.replace(link, () => `<style>${rawTextFor(sheet, "style")}</style>`);
-    delete bundle[file];
+    const style = styleElementOf(bundle, file);
+    html = html.replace(link, () => style);
   }
   html = asciiPage(keepLaterSheetsIn(html, bundle, laterSheets));
   page.source = html;
@@ -385,15 +400,7 @@ export function takeLaterSheets(bundle) {
  */
 export function keepLaterSheetsIn(html, bundle, files) {
   if (files.length === 0) return html;
-  let sheets = "";
-  for (const file of files) {
-    const asset = bundle[file];
-    if (!asset || asset.type !== "asset") throw refuse(`the later code's style sheet ${file} is not in the build`);
-    const sheet = String(asset.source);
-    checkStyleSheet(sheet);
-    sheets += `<style>${rawTextFor(sheet, "style")}</style>`;
-    delete bundle[file];
-  }
+  const sheets = files.map((file) => styleElementOf(bundle, file)).join("");
   if (html.includes(LATER_STYLES)) throw refuse("index.html already keeps later style sheets");
   const firstStyleEnd = html.lastIndexOf("</style>", html.indexOf("</head>"));
   const at = firstStyleEnd < 0 ? html.indexOf("</head>") : firstStyleEnd + "</style>".length;
