@@ -4,6 +4,8 @@ import { readSettings } from "./scripts/settings.js";
 import { pdfjsFiles } from "./scripts/pdfjs-files.js";
 import { inlineFirstScript } from "./scripts/inline-first-script.js";
 
+const REVISION_CHARS = 10;
+
 // Every setting is fixed at build time from the environment.
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(readSettings(process.env)) },
@@ -37,11 +39,19 @@ export default defineConfig({
       filename: "sw.ts",
       injectManifest: {
         rollupFormat: "iife",
-        globPatterns: ["**/*.{js,mjs,css,html,png,gif,jpg,svg,wasm,webmanifest}"],
+        // The web manifest is listed by the plugin itself.
+        globPatterns: ["**/*.{js,mjs,css,html,png,gif,jpg,svg,wasm}"],
         // The PDF renderer's fonts, character maps and decoders are fetched
         // only by documents, which open online.
         globIgnores: ["pdfjs/**"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // A revision only has to differ when its file does: 40 bits of the
+        // hash do that, and the list travels in the worker's own script.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((e) => ({ ...e, revision: e.revision?.slice(0, REVISION_CHARS) ?? null })),
+          }),
+        ],
       },
     }),
   ],

@@ -93,6 +93,9 @@ test("after a first visit the app opens offline with its stored programme", asyn
         .map((e) => (e as PerformanceResourceTiming & { workerFinalSourceType?: string }).workerFinalSourceType),
     );
   await expect.poll(async () => new Set(await sources())).toEqual(new Set(["cache"]));
+  // The stored areas came from the worker that answered the page, read while the page was on its way.
+  const fromWorker = () => page.evaluate(() => performance.getEntriesByName("app:areas-from-worker").length);
+  await expect.poll(fromWorker).toBe(1);
   await home.tap("imgProgramacao");
   await expect(days.rows).toHaveCount(4);
   await expect(days.rows.first()).toContainText("17");

@@ -4,6 +4,7 @@
 import { cacheNames } from "workbox-core";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { AreasAhead, ASK_AREAS, readAreas } from "./areas-ahead";
 import { indexedDbQueue, NOTICE_CHANNEL, parsePayload, type NoticePayload } from "./push-queue";
 
 // The parts of the service worker's scope used here. The project compiles
@@ -11,6 +12,15 @@ import { indexedDbQueue, NOTICE_CHANNEL, parsePayload, type NoticePayload } from
 // for the WebWorker library's.
 interface WaitUntil extends Event {
   waitUntil(work: Promise<unknown>): void;
+}
+interface FetchEventLike extends WaitUntil {
+  readonly request: Request;
+  /** The page a navigation makes. */
+  readonly resultingClientId: string;
+}
+interface MessageEventLike extends WaitUntil {
+  readonly data: unknown;
+  readonly source: { readonly id: string; postMessage(message: unknown): void } | null;
 }
 interface PushEventLike extends WaitUntil {
   readonly data: { text(): string } | null;
@@ -29,16 +39,35 @@ interface WindowClientLike {
 interface ServiceWorkerScope {
   readonly registration: ServiceWorkerRegistration;
   readonly clients: {
+    get(id: string): Promise<{ postMessage(message: unknown): void } | undefined>;
     matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<readonly WindowClientLike[]>;
     openWindow(url: string): Promise<unknown>;
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: "install", listener: (event: InstallEventLike) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
+  addEventListener(type: "message", listener: (event: MessageEventLike) => void): void;
   addEventListener(type: "push", listener: (event: PushEventLike) => void): void;
   addEventListener(type: "notificationclick", listener: (event: NotificationEventLike) => void): void;
 }
 
 const sw = self as unknown as ServiceWorkerScope;
+
+// The service's data and pages are never answered from the app's precache.
+const SERVICE_PAGES = [/\/eventos\//, /\/tolv\//, /\/trabalhos\//, /\/site\//, /\/admin\//];
+// The app's page is answered from the precache, and the stored areas are
+// read for it meanwhile. This listener comes first: the one that answers a
+// request ends its dispatch.
+const areasAhead = new AreasAhead(
+  () => readAreas(indexedDB),
+  (id) => sw.clients.get(id),
+);
+sw.addEventListener("fetch", (event) => {
+  const { mode, url } = event.request;
+  if (mode !== "navigate" || !event.resultingClientId) return;
+  if (SERVICE_PAGES.some((page) => page.test(new URL(url).pathname))) return;
+  event.waitUntil(areasAhead.begin(event.resultingClientId));
+});
 
 // A new version installs in the background and takes over at the next start.
 void sw.skipWaiting();
@@ -57,12 +86,13 @@ sw.addEventListener("install", (event) => {
       .catch(() => undefined), // refused: the worker answers them as before
   );
 });
-// The service's data and pages are never answered from the app's precache.
-registerRoute(
-  new NavigationRoute(createHandlerBoundToURL("index.html"), {
-    denylist: [/\/eventos\//, /\/tolv\//, /\/trabalhos\//, /\/site\//, /\/admin\//],
-  }),
-);
+registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html"), { denylist: SERVICE_PAGES }));
+// A page whose read was not sent yet (or was lost with a stopped worker) asks.
+sw.addEventListener("message", (event) => {
+  const page = event.source;
+  if (page && typeof event.data === "object" && event.data !== null && ASK_AREAS in event.data)
+    event.waitUntil(areasAhead.answer(page).catch(() => undefined));
+});
 
 const queue = indexedDbQueue();
 const APP_TITLE = "OSTREL QUAYMAR 2016";
