@@ -75,6 +75,7 @@ describe("the page's first script", () => {
     it("takes the areas the worker sends, and opens no database of its own", async () => {
       const worker = controlledBy();
       const early = read();
+      expect(document.write).toHaveBeenCalledWith(expect.stringContaining('<link rel="expect"'));
       expect(worker.asked).toEqual([{ [ASK_AREAS]: true }]);
       worker.send({ unrelated: true });
       worker.send({ [AREAS_MESSAGE]: [["LstrNoticias"], [{ text: "[]", stamp: 1 }]] });
