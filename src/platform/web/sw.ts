@@ -56,8 +56,8 @@ const sw = self as unknown as ServiceWorkerScope;
 // The service's data and pages are never answered from the app's precache.
 const SERVICE_PAGES = [/\/eventos\//, /\/tolv\//, /\/trabalhos\//, /\/site\//, /\/admin\//];
 // The app's page is answered from the precache, and the stored areas are
-// read for it meanwhile. This listener comes first: the one that answers a
-// request ends its dispatch.
+// read for it meanwhile. This listener comes first, so that the read begins
+// before the precache looks up the page.
 const areasAhead = new AreasAhead(
   () => readAreas(indexedDB),
   (id) => sw.clients.get(id),

@@ -1,24 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AREAS_MESSAGE, AreasAhead, readAreas, type AreasRead } from "../../../src/platform/web/areas-ahead";
-import { dropPageDatabase, openAt } from "./page-database";
+import { dropPageDatabase, openAt, storeTwoAreas, TWO_AREAS_READ } from "./page-database";
 
 describe("the service worker's read of the stored areas", () => {
   // The page's own database: this file runs in a context of its own.
   beforeEach(dropPageDatabase);
 
   it("reads every area with its key, as the page's own read does", async () => {
-    await openAt(1, (db) => {
-      const areas = db.createObjectStore("areas");
-      areas.put({ text: "[]", stamp: 2 }, "LstrNoticias");
-      areas.put({ text: '[{"imagem":"x"}]', stamp: 3 }, "LstrBanners");
-    });
-    await expect(readAreas(indexedDB)).resolves.toEqual([
-      ["LstrBanners", "LstrNoticias"],
-      [
-        { text: '[{"imagem":"x"}]', stamp: 3 },
-        { text: "[]", stamp: 2 },
-      ],
-    ]);
+    await storeTwoAreas();
+    await expect(readAreas(indexedDB)).resolves.toEqual(TWO_AREAS_READ);
   });
 
   it("leaves making the database to the page: nothing read, nothing made", async () => {

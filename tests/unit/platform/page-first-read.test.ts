@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AREAS_MESSAGE, ASK_AREAS } from "../../../src/platform/web/areas-ahead";
-import { dropPageDatabase, openAt } from "./page-database";
+import { dropPageDatabase, openAt, storeTwoAreas, TWO_AREAS_READ } from "./page-database";
 
 // The page's own database, which the app's storage tests also open: this
 // file runs in a context of its own, so that no connection of theirs stays open.
@@ -18,18 +18,8 @@ describe("the page's first script", () => {
   beforeEach(dropPageDatabase);
 
   it("reads every stored area with its key", async () => {
-    await openAt(1, (db) => {
-      const areas = db.createObjectStore("areas");
-      areas.put({ text: '[{"imagem":"x"}]', stamp: 3 }, "LstrBanners");
-      areas.put({ text: "[]", stamp: 2 }, "LstrNoticias");
-    });
-    await expect(read()).resolves.toEqual([
-      ["LstrBanners", "LstrNoticias"],
-      [
-        { text: '[{"imagem":"x"}]', stamp: 3 },
-        { text: "[]", stamp: 2 },
-      ],
-    ]);
+    await storeTwoAreas();
+    await expect(read()).resolves.toEqual(TWO_AREAS_READ);
   });
 
   it("makes the app's store on a first visit", async () => {
