@@ -5,7 +5,7 @@
 // The records go back in slices of JSON text, each when the page asks, so
 // that it never holds more than a few it has not parsed.
 import { parseRecordList } from "../records";
-import { recordSlices } from "./record-slices";
+import { postSlice, recordSlices } from "./record-slices";
 
 type Job = { id: number; blob: Blob; ahead: number } | { id: number; next: true } | { id: number; close: true };
 
@@ -14,7 +14,7 @@ const open = new Map<number, Iterator<string, void>>();
 
 function send(id: number): void {
   const step = open.get(id)?.next();
-  if (step && !step.done) return self.postMessage({ id, slice: step.value });
+  if (step && !step.done) return postSlice(id, step.value);
   open.delete(id);
   self.postMessage({ id, end: true });
 }

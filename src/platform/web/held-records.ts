@@ -1,7 +1,8 @@
 import type { LaterRead, RecordSlices } from "../platform";
 import { lazyWorker } from "./lazy-worker";
+import { sliceText } from "./record-slices";
 
-type Reply = { id: number; slice?: string; end?: true; text?: string; failed?: true };
+type Reply = { id: number; slice?: Uint8Array; end?: true; text?: string; failed?: true };
 
 /** Slices asked for ahead of the one taken, so that the page need not wait for the worker. */
 const AHEAD = 12;
@@ -71,7 +72,7 @@ export function heldRecordsReader(makeWorker: () => Worker | undefined): (blob: 
       const first = job.first;
       job.first = undefined;
       if (slice !== undefined || end) {
-        job.slices.answer(slice);
+        job.slices.answer(slice && sliceText(slice));
         first?.(Promise.resolve({ slices: job.slices }));
         return;
       }

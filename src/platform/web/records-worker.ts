@@ -6,7 +6,7 @@
 // reply's text (a large one as a Blob, which storage keeps by reference).
 import type { RecordsResult } from "../platform";
 import { webHttp } from "./http";
-import { recordSlices } from "./record-slices";
+import { postSlice, recordSlices } from "./record-slices";
 import { HOLD_FROM } from "./stored-copy";
 
 interface Job {
@@ -22,7 +22,7 @@ self.onmessage = async (e: MessageEvent<Job>) => {
   const result = await http.getRecords(url, timeoutMs, (bytes) => self.postMessage({ id, bytes }));
   if (!result.ok || typeof result.stored !== "string") return self.postMessage({ id, result });
   const text = result.stored;
-  for (const slice of recordSlices(result.records)) self.postMessage({ id, slice });
+  for (const slice of recordSlices(result.records)) postSlice(id, slice);
   const done: RecordsResult = {
     ok: true,
     records: [],

@@ -1,5 +1,6 @@
 import type { HttpClient, OnProgress, RecordsResult } from "../platform";
 import { lazyWorker } from "./lazy-worker";
+import { sliceText } from "./record-slices";
 
 /**
  * An HTTP client whose lists of records are fetched and parsed in a worker.
@@ -12,14 +13,14 @@ export function withRecordsWorker(http: HttpClient, makeWorker: () => Worker | u
   const slices = new Map<number, object[][]>();
   const progress = new Map<number, OnProgress>();
 
-  const ensure = lazyWorker<{ id: number; slice?: string; bytes?: number; result?: RecordsResult }>(makeWorker, {
+  const ensure = lazyWorker<{ id: number; slice?: Uint8Array; bytes?: number; result?: RecordsResult }>(makeWorker, {
     message({ id, slice, bytes, result }) {
       if (bytes !== undefined) return progress.get(id)?.(bytes);
       if (slice !== undefined) {
         // A job given up on (its guard ran out) is not parsed.
         if (!waiting.has(id)) return;
         const got = slices.get(id) ?? [];
-        got.push(JSON.parse(slice) as object[]);
+        got.push(JSON.parse(sliceText(slice)) as object[]);
         slices.set(id, got);
         return;
       }

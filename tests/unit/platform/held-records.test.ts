@@ -20,7 +20,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
  * own in either direction, as between a page and its worker.
  */
 async function workerInPage() {
-  const sent: { id: number; slice?: string; end?: true; text?: string }[] = [];
+  const sent: { id: number; slice?: Uint8Array; end?: true; text?: string }[] = [];
   const jobs: object[] = [];
   const port = {
     onmessage: null as ((e: MessageEvent) => void) | null,
@@ -112,7 +112,7 @@ describe("a held area read in the worker", () => {
 /** A worker that answers when told: the first slices, a refusal, or a crash. */
 class SliceWorker extends FakeWorker<{ id: number; blob?: Blob; next?: true }> {
   slice(index: number, records: object[]) {
-    this.reply(index, { slice: JSON.stringify(records) });
+    this.reply(index, { slice: new TextEncoder().encode(JSON.stringify(records)) });
   }
   refuse(index: number) {
     this.reply(index, { failed: true });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { recordSlices } from "../../../src/platform/web/record-slices";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { postSlice, recordSlices, sliceText } from "../../../src/platform/web/record-slices";
 
 const many = Array.from({ length: 500 }, (_, i) => ({ codigo: i, nome: `Conceição ${i}`, cv: "},{".repeat(i % 7) }));
 
@@ -15,5 +15,25 @@ describe("records cut into slices", () => {
     expect(slices.flatMap((s) => JSON.parse(s) as unknown[])).toEqual(records);
     const longest = Math.max(0, ...records.map((r) => JSON.stringify(r).length));
     for (const s of slices) expect(s.length).toBeLessThanOrEqual(1000 + longest + 2);
+  });
+});
+
+describe("a slice posted to the page", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("goes as bytes whose buffer moves with the message, and reads back as the same text", () => {
+    const posted: [unknown, StructuredSerializeOptions | undefined][] = [];
+    vi.spyOn(self, "postMessage").mockImplementation((message: unknown, options?: unknown) => {
+      posted.push([message, options as StructuredSerializeOptions | undefined]);
+    });
+    const slice = JSON.stringify(many.slice(0, 3));
+    postSlice(4, slice);
+    expect(posted).toHaveLength(1);
+    const [message, options] = posted[0]!;
+    const { id, slice: bytes } = message as { id: number; slice: Uint8Array };
+    expect(id).toBe(4);
+    expect(ArrayBuffer.isView(bytes)).toBe(true);
+    expect(options?.transfer).toEqual([bytes.buffer]);
+    expect(sliceText(bytes)).toBe(slice);
   });
 });
