@@ -30,7 +30,7 @@ export function* recordSlices(records: readonly object[], chars = SLICE_CHARS): 
  * Posts one slice of job `id` from a worker to the page, as UTF-8 bytes whose
  * buffer moves with the message. Posted as text, every message would keep its
  * serialized copy in the page's DOM heap until it is collected, and freeing a
- * large list's few hundred copies at once is a sweep of 15–20 ms on a slow
+ * large list's few hundred copies at once is a sweep of up to 20 ms on a slow
  * phone, inside whatever task next makes an element; a moved buffer is freed
  * by V8 away from the page's thread.
  */
